@@ -1,0 +1,38 @@
+// Start-up, in order: store (with last run's login), permission texts, page globals, UI kit,
+// global mixins, Navbar, then the shell; the runtime then opens the entry page.
+import { createApp } from 'vue'
+import store from '@/store'
+import { addPermisionInterceptor } from '@/platform/permission'
+import $common from '@/common/common'
+import $util from '@/utils/util'
+import $validate from '@/utils/validate'
+import $Cache from '@/utils/cache'
+import $ChatUtils from '@/utils/chatUtils'
+import envMixin from '@/mixin/envMixin'
+import shareMixin from '@/mixin/share'
+import navMixin from '@/mixin/navMixin'
+import ComponentsLifeCycle from '@/mixin/ComponentsLifeCycle'
+import Navbar from '@/components/Navbar/Navbar.vue'
+import { installRuntime, startRuntime } from '@/platform/runtime'
+import { PERMISSION_TEXTS } from '@/config/permissions'
+import App from './App.vue'
+import 'vant/es/toast/style'
+
+for (const [call, text] of PERMISSION_TEXTS) addPermisionInterceptor(call, text)
+
+const app = createApp(App)
+installRuntime(app)
+const g = app.config.globalProperties
+g.$common = $common
+g.$util = $util
+g.$validate = $validate
+g.$Cache = $Cache
+g.$ChatUtils = $ChatUtils
+app.use(store)
+app.mixin(envMixin)
+app.mixin(shareMixin)
+app.mixin(navMixin)
+app.mixin(ComponentsLifeCycle)
+app.component('Navbar', Navbar)
+app.mount('#app')
+void startRuntime(import.meta.glob(['./pages/**/*.vue', './pagesCustomerService/**/*.vue', '!./pages/**/components/**']))

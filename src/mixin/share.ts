@@ -1,0 +1,30 @@
+// The user record under `userInfo`, and the app-wide share record.
+import { defineComponent } from 'vue'
+import { shareAdd } from '@/api/distribution'
+
+const shared = { record: {} as Record<string, unknown>, productId: '' }
+
+export function m_setShareData(record: Record<string, unknown>, productId: string | number): void {
+  shared.record = record
+  shared.productId = productId == null ? '' : String(productId)
+}
+export function shareState() {
+  return shared
+}
+
+export default defineComponent({
+  computed: {
+    userInfo(): Record<string, any> {
+      return this.$store.getters.userInfo
+    },
+  },
+  methods: { m_setShareData },
+  onShareAppMessage(this: { $store: { getters: { userInfo: { id?: unknown } } } }) {
+    const u = this.$store.getters.userInfo || {}
+    shareAdd({ sharerId: u.id ?? '', productId: shared.productId || '' }).then(
+      (res: unknown) => console.log('记录商品分享', res),
+      () => undefined,
+    )
+    return shared.record
+  },
+} as Record<string, unknown>)

@@ -1,0 +1,138 @@
+// The page runtime: registry, stack, hooks, event channels, URL hash and back presses.
+import type { App, ComponentInternalInstance, ComponentPublicInstance } from 'vue'
+import { PAGE_ENTRY } from './keys'
+import {
+  PAGE_HOOKS, attachInstance, backPress, navigateTo, pageMounted, redirectTo, reLaunch, setPageLoaders, loadersFromGlob,
+  state, switchTab, topEntry, onStackChange, callHook, type PageEntry,
+} from './stack'
+import { getRoute, homeRoute, appSettings } from './registry'
+import type { EventChannel } from './channel'
+import { scrollerOf } from './hosts'
+import { exitApp } from '../device'
+
+export * from './stack'
+export { pagesConfig, routeTable, getRoute, homeRoute, appSettings, buildRouteTable } from './registry'
+export type { EventChannel } from './channel'
+export { createChannelPair } from './channel'
+export { $on, $off, $once, $emit } from '../bus'
+
+function entryOf(vm: ComponentPublicInstance): PageEntry | undefined {
+  const provides = (vm.$ as ComponentInternalInstance & { provides: Record<symbol, unknown> }).provides
+  return provides?.[PAGE_ENTRY as symbol] as PageEntry | undefined
+}
+
+/** True for the root component of a page, which alone gets page hooks. */
+function isPageRoot(vm: ComponentPublicInstance, entry: PageEntry | undefined): boolean {
+  return !!entry && vm.$.type === entry.component && vm.$.parent?.type?.name === 'PageBody'
+}
+
+/** The route of a page root instance; components have none. */
+export function routeOf(vm: ComponentPublicInstance): string | undefined {
+  const e = entryOf(vm)
+  return e && isPageRoot(vm, e) ? e.route : undefined
+}
+
+const mergeHooks = (to: unknown, from: unknown) => {
+  const a = to == null ? [] : Array.isArray(to) ? to : [to]
+  const b = from == null ? [] : Array.isArray(from) ? from : [from]
+  return [...a, ...b]
+}
+
+/** Installs the page hooks' merge rule and the page members; call before the mixins. */
+export function installRuntime(app: App): void {
+  for (const h of PAGE_HOOKS) app.config.optionMergeStrategies[h] = mergeHooks
+  app.mixin({
+    created(this: ComponentPublicInstance) {
+      const e = entryOf(this)
+      if (isPageRoot(this, e)) attachInstance(e!, this)
+    },
+    mounted(this: ComponentPublicInstance) {
+      const e = entryOf(this)
+      if (isPageRoot(this, e)) void this.$nextTick(() => pageMounted(e!))
+    },
+  })
+  app.config.globalProperties.getOpenerEventChannel = function (this: ComponentPublicInstance): EventChannel | undefined {
+    return entryOf(this)?.channel
+  }
+}
+
+export function pageScrollTo(o: { scrollTop?: number; duration?: number; selector?: string }): void {
+  const top = topEntry()
+  const el = top ? scrollerOf(top.id) : null
+  if (!el) return
+  if (o.selector) {
+    const target = el.querySelector(o.selector) as HTMLElement | null
+    if (target) el.scrollTo({ top: target.offsetTop, behavior: o.duration ? 'smooth' : 'auto' })
+    return
+  }
+  el.scrollTo({ top: o.scrollTop ?? 0, behavior: o.duration ? 'smooth' : 'auto' })
+}
+
+function hashOfTop(): string {
+  const top = topEntry()
+  if (!top) return ''
+  const q = Object.entries(top.query)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
+    .join('&')
+  return '#/' + top.route + (q ? '?' + q : '')
+}
+
+let guarded = false
+function syncHash(): void {
+  if (typeof window === 'undefined') return
+  const hash = hashOfTop()
+  if (hash && window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash)
+}
+
+/** The browser's back button becomes a back press of the top page. */
+function installBackGuard(): void {
+  window.history.replaceState({ rt: 'base' }, '', window.location.href)
+  window.history.pushState({ rt: 'guard' }, '', window.location.href)
+  guarded = true
+  window.addEventListener('popstate', async () => {
+    if (!guarded) return
+    const top = topEntry()
+    const result = await backPress('backbutton')
+    if (result === 'exit' && top && (top.record.exitOnBack || state.stack.length <= 1)) {
+      guarded = false
+      exitApp()
+      return
+    }
+    window.history.pushState({ rt: 'guard' }, '', window.location.href)
+    syncHash()
+  })
+}
+
+function removeSplash(): void {
+  document.getElementById('splash')?.remove()
+}
+
+/** Opens the page that the URL names (a reload reopens it), else the entry page. */
+export async function startRuntime(glob: Record<string, () => Promise<unknown>>): Promise<void> {
+  setPageLoaders(loadersFromGlob(glob))
+  onStackChange(syncHash)
+  window.addEventListener('resize', () =>
+    callHook(topEntry(), 'onResize', { size: { windowWidth: window.innerWidth, windowHeight: window.innerHeight } }),
+  )
+  const fromHash = window.location.hash.replace(/^#\/?/, '')
+  const route = fromHash.split('?')[0]
+  const entry = appSettings.entryPagePath || homeRoute().slice(1)
+  let opened = false
+  if (route && getRoute(route)) {
+    const url = '/' + fromHash
+    opened = await (getRoute(route)!.isTab ? switchTab({ url }) : reLaunch({ url })).then(
+      () => true,
+      () => false,
+    )
+  }
+  if (!opened) {
+    const rec = getRoute(entry)
+    await (rec?.isTab ? switchTab({ url: '/' + entry }) : reLaunch({ url: '/' + entry })).catch(() => undefined)
+  }
+  state.started = true
+  syncHash()
+  installBackGuard()
+  removeSplash()
+}
+
+export const runtime = { navigateTo, redirectTo, reLaunch, switchTab }

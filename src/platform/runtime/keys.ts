@@ -1,0 +1,3 @@
+import type { InjectionKey } from 'vue'
+import type { PageEntry } from './stack'
+export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('pageEntry')

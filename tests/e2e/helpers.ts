@@ -1,0 +1,102 @@
+// Browser tests: the built app against the stand-in server, in a phone-sized Chromium.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { startServer } from '../../server/app'
+import type { ServerContext } from '../../server/context'
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {}
+  }
+  throw new Error('no chromium on PATH; set CHROMIUM_PATH')
+}
+
+export interface AppHandle {
+  url: string
+  ctx: ServerContext
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** messages the page printed to its console, for diagnosis */
+  logs: string[]
+  newPage(): Promise<Page>
+  close(): Promise<void>
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync',
+      '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream',
+    ],
+  })
+}
+
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    deviceScaleFactor: 2,
+    permissions: ['camera', 'clipboard-read', 'clipboard-write'],
+  })
+}
+
+/** Starts the stand-in (test mode, ephemeral port) serving dist/, and a phone browser on it. */
+export async function startApp(): Promise<AppHandle> {
+  const dist = join(import.meta.dirname, '..', '..', 'dist')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (make build)')
+  const { app, ctx, url } = await startServer({ port: 0, testMode: true, staticDir: dist })
+  const browser = await launchBrowser()
+  const context = await newPhoneContext(browser)
+  const logs: string[] = []
+  const watch = (p: Page) => {
+    p.on('console', (m) => logs.push(`[${m.type()}] ${m.text()}`))
+    p.on('pageerror', (e) => logs.push(`[pageerror] ${e.message}`))
+  }
+  const page = await context.newPage()
+  watch(page)
+  return {
+    url,
+    ctx,
+    browser,
+    context,
+    page,
+    logs,
+    async newPage() {
+      const p = await context.newPage()
+      watch(p)
+      return p
+    },
+    async close() {
+      await browser.close().catch(() => undefined)
+      await app.close()
+    },
+  }
+}
+
+/** Where the app's hash route stands now, e.g. "pages/index/index". */
+export function routeOf(page: Page): string {
+  const hash = new URL(page.url()).hash.replace(/^#\/?/, '')
+  return hash.split('?')[0]
+}
+
+export async function waitForRoute(page: Page, route: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route, { timeout })
+}
+
+/** The visible page (the top of the stack); covered pages stay mounted but hidden. */
+export function topPage(page: Page) {
+  return page.locator('.rt-page:visible')
+}
