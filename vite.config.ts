@@ -40,5 +40,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     testTimeout: 20000,
+    server: { deps: { inline: ['vant'] } },
   },
 })

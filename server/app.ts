@@ -39,7 +39,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 1 } })
 
-  app.setErrorHandler((err, _req, reply) => {
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
     const status = (err as { statusCode?: number }).statusCode
     if (status && status < 500) return reply.status(200).send(fail(err.message || '请求参数错误'))
     console.error('stand-in error:', err.message)

@@ -23,7 +23,7 @@ export interface ServerConfig {
   SERVICE_PHONE: string
 }
 
-const env = (import.meta as { env?: Record<string, string | undefined> }).env || {}
+const env: Record<string, string | undefined> = import.meta.env || {}
 
 function setting(name: string): string {
   const v = env[name]

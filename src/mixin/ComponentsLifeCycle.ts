@@ -1,5 +1,5 @@
 // Hands a page's lifecycle hooks, depth first, to the child components that declare `pageEvent`.
-import { isVNode, type ComponentInternalInstance, type ComponentPublicInstance, type VNode, defineComponent } from 'vue'
+import { isVNode, type ComponentInternalInstance, type ComponentOptions, type ComponentPublicInstance, type VNode } from 'vue'
 import { getCurrentPages, routeOf, type PageInfo } from '@/platform/runtime'
 
 const RELAYED = ['onShow', 'onHide', 'onReachBottom', 'onPullDownRefresh', 'onReady', 'onResize'] as const
@@ -71,21 +71,21 @@ for (const name of RELAYED) {
   }
 }
 
-export default defineComponent({
+const ComponentsLifeCycle: ComponentOptions = {
   data() {
     return { sym_no_back: false }
   },
   computed: {
-    currentPage(): PageInfo | null {
-      return cached(this as unknown as LifeCycleVm).page
+    currentPage(this: LifeCycleVm): PageInfo | null {
+      return cached(this).page
     },
-    com_isCurrentPage(): boolean {
-      return cached(this as unknown as LifeCycleVm).isCurrent
+    com_isCurrentPage(this: LifeCycleVm): boolean {
+      return cached(this).isCurrent
     },
   },
   methods: {
-    triggerEvent(hook: string, payload?: unknown): true | undefined {
-      if (!cached(this as unknown as LifeCycleVm).isCurrent) return undefined
+    triggerEvent(this: LifeCycleVm, hook: string, payload?: unknown): true | undefined {
+      if (!cached(this).isCurrent) return undefined
       return relayWalk(this.$, hook, payload ?? {})
     },
   },
@@ -101,4 +101,5 @@ export default defineComponent({
     this.sym_no_back = this.triggerEvent('onBackPress', e) === true
     return this.sym_no_back
   },
-} as Record<string, unknown>)
+}
+export default ComponentsLifeCycle

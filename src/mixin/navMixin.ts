@@ -1,5 +1,5 @@
 // Navigation methods that every page and component has.
-import { defineComponent } from 'vue'
+import type { ComponentOptions } from 'vue'
 import { navigateTo, navigateBack, reLaunch, homeRoute, pagesConfig, type NavOptions } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 
@@ -36,6 +36,7 @@ export function m_navBack(options?: { delta?: number }): void {
   })
 }
 
-export default defineComponent({
+const mixin: ComponentOptions = {
   methods: { m_navigateTo, m_navTo, m_navBack },
-})
+}
+export default mixin

@@ -1,5 +1,5 @@
 // The user record under `userInfo`, and the app-wide share record.
-import { defineComponent } from 'vue'
+import type { ComponentOptions } from 'vue'
 import { shareAdd } from '@/api/distribution'
 
 const shared = { record: {} as Record<string, unknown>, productId: '' }
@@ -12,9 +12,9 @@ export function shareState() {
   return shared
 }
 
-export default defineComponent({
+const shareMixin: ComponentOptions = {
   computed: {
-    userInfo(): Record<string, any> {
+    userInfo(this: { $store: { getters: { userInfo: Record<string, any> } } }): Record<string, any> {
       return this.$store.getters.userInfo
     },
   },
@@ -27,4 +27,5 @@ export default defineComponent({
     )
     return shared.record
   },
-} as Record<string, unknown>)
+}
+export default shareMixin

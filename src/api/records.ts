@@ -1,0 +1,7 @@
+// Daily sign-in records for points.
+import request from '@/utils/request'
+
+/** `data`: the sign-in records; `totalPoints` beside it at the top of the reply. */
+export function recordsIsSignedInList() {
+  return request.get('records/isSignedInList')
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { SUB_PAGE_TAB_BAR_ITEMS, TAB_BAR_ITEMS, badgeText, safetyHeight, subPageTabAction, unreadTotal } from './barItems'
+
+describe('tab bar badge', () => {
+  it.each([
+    [[0, 0, 0], ''],
+    [[3, 1, 2], '6'],
+    [[undefined, null, 'x'], ''],
+    [['4', 0, 1], '5'],
+    [[-5, 2, 0], '2'],
+    [[90, 9, 0], '99'],
+    [[90, 9, 1], '99+'],
+  ])('%o unread gives "%s"', (counts, text) => {
+    const [a, b, c] = counts
+    expect(badgeText(unreadTotal(a, b, c))).toBe(text)
+  })
+})
+
+describe('bottom padding', () => {
+  it.each([
+    [0, 10],
+    [10, 10],
+    [34, 34],
+    [undefined, 10],
+    [NaN, 10],
+  ])('inset %s gives %s px', (inset, px) => {
+    expect(safetyHeight(inset)).toBe(px)
+  })
+})
+
+describe('items', () => {
+  it('are the three tab pages and the two sub-page routes in order', () => {
+    expect(TAB_BAR_ITEMS.map((i) => i.text)).toEqual(['首页', '视频', '我的'])
+    expect(SUB_PAGE_TAB_BAR_ITEMS.map((i) => [i.text, i.pagePath])).toEqual([
+      ['商城', 'pages/index/index'],
+      ['饮食日记', 'pages/diet/caloriesRecord'],
+    ])
+  })
+})
+
+describe('sub-page tab bar tap', () => {
+  const [mall, diary] = SUB_PAGE_TAB_BAR_ITEMS
+  const DIET = 'pages/diet/caloriesRecord'
+  const AI = 'pages/aiChat/index'
+
+  it.each([
+    ['商城 from the diet home', mall, ['pages/index/index', DIET], DIET, { kind: 'switchTab', url: '/pages/index/index' }],
+    ['饮食日记 on the diet home', diary, ['pages/index/index', DIET], DIET, { kind: 'none' }],
+    ['饮食日记 one page above it', diary, ['pages/index/index', DIET, AI], AI, { kind: 'back', delta: 1 }],
+    ['饮食日记 three pages above it', diary, ['pages/index/index', DIET, 'a', 'b', AI], AI, { kind: 'back', delta: 3 }],
+    ['饮食日记 twice on the stack: the lower one', diary, [DIET, 'x', DIET, AI], AI, { kind: 'back', delta: 3 }],
+    ['饮食日记 not on the stack', diary, ['pages/index/index', AI], AI, { kind: 'open', url: '/' + DIET }],
+  ])('%s', (_name, item, stack, here, action) => {
+    expect(subPageTabAction(item, stack, here)).toEqual(action)
+  })
+})

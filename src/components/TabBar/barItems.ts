@@ -1,0 +1,80 @@
+// Items and rules of the two bottom bars.
+import homeIcon from '@/static/chrome/tab-home.svg'
+import homeIconOn from '@/static/chrome/tab-home-active.svg'
+import videoIcon from '@/static/chrome/tab-video.svg'
+import videoIconOn from '@/static/chrome/tab-video-active.svg'
+import userIcon from '@/static/chrome/tab-user.svg'
+import userIconOn from '@/static/chrome/tab-user-active.svg'
+import diaryIcon from '@/static/chrome/tab-diary.svg'
+import diaryIconOn from '@/static/chrome/tab-diary-active.svg'
+
+export interface BarItem {
+  /** route without the leading "/" */
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+  /** TabBar: open as a plain page instead of switching tab */
+  notTabBar?: boolean
+  /** SubPageTabBar: the route is a tab page */
+  tabBar?: boolean
+}
+
+/** The route that carries the unread badge. */
+export const CHAT_LIST_ROUTE = 'pages/chatList/index'
+
+export const TAB_BAR_ITEMS: readonly BarItem[] = [
+  { pagePath: 'pages/index/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeIconOn },
+  { pagePath: 'pages/shortVideo/index', text: '视频', iconPath: videoIcon, selectedIconPath: videoIconOn },
+  { pagePath: 'pages/user/user', text: '我的', iconPath: userIcon, selectedIconPath: userIconOn },
+]
+
+export const SUB_PAGE_TAB_BAR_ITEMS: readonly BarItem[] = [
+  { pagePath: 'pages/index/index', text: '商城', iconPath: homeIcon, selectedIconPath: homeIconOn, tabBar: true },
+  { pagePath: 'pages/diet/caloriesRecord', text: '饮食日记', iconPath: diaryIcon, selectedIconPath: diaryIconOn },
+]
+
+const count = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+/** Unread IM messages plus unhandled friend and group applications. */
+export function unreadTotal(unread: unknown, friendApplications: unknown, groupApplications: unknown): number {
+  return count(unread) + count(friendApplications) + count(groupApplications)
+}
+
+/** The badge text: none at 0, the count up to 99, then "99+". */
+export function badgeText(total: number): string {
+  if (!(total > 0)) return ''
+  return total > 99 ? '99+' : String(total)
+}
+
+/** Bottom padding in px: the safe-area inset, at least 10. */
+export function safetyHeight(inset: unknown): number {
+  const n = Number(inset)
+  return Number.isFinite(n) && n > 10 ? n : 10
+}
+
+export type SubPageAction =
+  | { kind: 'switchTab'; url: string }
+  | { kind: 'none' }
+  | { kind: 'back'; delta: number }
+  | { kind: 'open'; url: string }
+
+/**
+ * What a tap on a SubPageTabBar item does, given the routes of the page stack (bottom first)
+ * and the route of the page the bar stands on.
+ */
+export function subPageTabAction(item: BarItem, stackRoutes: readonly string[], thisPageUrl: string): SubPageAction {
+  const url = '/' + item.pagePath
+  if (item.tabBar) return { kind: 'switchTab', url }
+  if (item.pagePath === thisPageUrl) return { kind: 'none' }
+  // the occurrence nearest the bottom of the stack
+  const at = stackRoutes.indexOf(item.pagePath)
+  if (at >= 0) {
+    const delta = stackRoutes.length - 1 - at
+    return delta > 0 ? { kind: 'back', delta } : { kind: 'none' }
+  }
+  return { kind: 'open', url }
+}

@@ -1,0 +1,17 @@
+// The checks of the registration and recovery forms, in order; the first failing one's text.
+
+export interface Validators {
+  checkPhone(value: unknown): boolean
+  checkPassword(value: unknown): boolean
+}
+
+export const PASSWORD_RULE_TEXT = '请将密码设置为至少8位最多16位的数字字母组合'
+
+export function checkAccountForm(v: Validators, phone: string, code: string, password: string): string | null {
+  if (!phone) return '请填写手机号码'
+  if (!v.checkPhone(phone)) return '请输入正确的手机号码'
+  if (!code) return '请填写验证码'
+  if (!password) return '请填写密码'
+  if (!v.checkPassword(password)) return PASSWORD_RULE_TEXT
+  return null
+}

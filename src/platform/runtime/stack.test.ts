@@ -1,0 +1,201 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import PageStack from './PageStack.vue'
+import {
+  installRuntime, setPageLoaders, navigateTo, navigateBack, redirectTo, reLaunch, switchTab, backPress,
+  getCurrentPages, resetRuntime, state,
+} from './index'
+import ComponentsLifeCycle from '@/mixin/ComponentsLifeCycle'
+import navMixin from '@/mixin/navMixin'
+
+const log: string[] = []
+const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload'] as const
+
+function page(name: string, extra: Record<string, unknown> = {}, children: unknown[] = []) {
+  const hooks: Record<string, unknown> = {}
+  for (const hk of HOOKS) hooks[hk] = function () { log.push(`${name}.${hk}`) }
+  return defineComponent({ name, ...hooks, ...extra, render: () => h('div', { class: name }, children.map((c) => h(c as never))) } as never)
+}
+
+let app: App
+let host: HTMLElement
+
+async function flush() {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+function mount(loaders: Record<string, unknown>) {
+  setPageLoaders(Object.fromEntries(Object.entries(loaders).map(([k, c]) => [k, async () => ({ default: c })])))
+  host = document.createElement('div')
+  document.body.appendChild(host)
+  app = createApp(PageStack)
+  installRuntime(app)
+  app.mixin(navMixin)
+  app.mixin(ComponentsLifeCycle)
+  app.mount(host)
+}
+
+beforeEach(() => {
+  log.length = 0
+})
+afterEach(() => {
+  resetRuntime()
+  app?.unmount()
+  host?.remove()
+})
+
+describe('page stack and hook order', () => {
+  it('runs hooks in order on navigate, back, redirect and relaunch', async () => {
+    mount({ 'pages/users/login/login': page('A'), 'pages/users/register/register': page('B'), 'pages/users/setting/setting': page('C') })
+    await reLaunch({ url: '/pages/users/login/login?x=1' })
+    expect(log).toEqual(['A.onLoad', 'A.onShow', 'A.onReady'])
+    log.length = 0
+    await navigateTo({ url: '/pages/users/register/register' })
+    expect(log).toEqual(['A.onHide', 'B.onLoad', 'B.onShow', 'B.onReady'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/users/login/login', 'pages/users/register/register'])
+    // the covered page stays mounted
+    expect(host.querySelector('.A')).not.toBeNull()
+    log.length = 0
+    await redirectTo({ url: '/pages/users/setting/setting' })
+    expect(log).toEqual(['B.onUnload', 'C.onLoad', 'C.onShow', 'C.onReady'])
+    log.length = 0
+    await navigateBack()
+    expect(log).toEqual(['C.onUnload', 'A.onShow'])
+    await flush()
+    expect(host.querySelector('.C')).toBeNull()
+    log.length = 0
+    await navigateTo({ url: '/pages/users/register/register' })
+    log.length = 0
+    await reLaunch({ url: '/pages/users/setting/setting' })
+    expect(log).toEqual(['B.onUnload', 'A.onUnload', 'C.onLoad', 'C.onShow', 'C.onReady'])
+  })
+
+  it('passes the decoded query to onLoad and clamps navigateBack delta', async () => {
+    let got: Record<string, string> = {}
+    mount({
+      'pages/users/login/login': page('A'),
+      'pages/users/register/register': page('B', { onLoad(q: Record<string, string>) { got = q } }),
+      'pages/users/setting/setting': page('C'),
+    })
+    await reLaunch({ url: '/pages/users/login/login' })
+    await navigateTo({ url: '/pages/users/register/register?name=a%20b%26c&id=7' })
+    expect(got).toEqual({ name: 'a b&c', id: '7' })
+    await navigateTo({ url: '/pages/users/setting/setting' })
+    await navigateBack({ delta: 9 })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/users/login/login'])
+    await expect(navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
+  })
+
+  it('fails for unregistered and unbuilt routes through the failure path', async () => {
+    mount({ 'pages/users/login/login': page('A') })
+    const fails: string[] = []
+    await navigateTo({ url: '/pages/nowhere/index', fail: (e) => fails.push(e.errMsg) }).catch(() => undefined)
+    await navigateTo({ url: '/pages/users/register/register', fail: (e) => fails.push(e.errMsg) }).catch(() => undefined)
+    expect(fails).toHaveLength(2)
+    expect(fails[0]).toMatch(/not found/)
+    expect(fails[1]).toMatch(/not available/)
+  })
+
+  it('keeps tab pages alive across tab switches and closes pages above them', async () => {
+    mount({ 'pages/index/index': page('Home'), 'pages/user/user': page('Mine'), 'pages/users/login/login': page('A') })
+    await switchTab({ url: '/pages/index/index' })
+    await navigateTo({ url: '/pages/users/login/login' })
+    log.length = 0
+    await switchTab({ url: '/pages/user/user' })
+    expect(log).toEqual(['A.onUnload', 'Mine.onLoad', 'Mine.onShow', 'Mine.onReady'])
+    log.length = 0
+    await switchTab({ url: '/pages/index/index' })
+    expect(log).toEqual(['Mine.onHide', 'Home.onShow'])
+    expect(Object.keys(state.tabs).sort()).toEqual(['pages/index/index', 'pages/user/user'])
+    await expect(switchTab({ url: '/pages/users/login/login' })).rejects.toBeTruthy()
+  })
+})
+
+describe('event channel', () => {
+  it('carries events both ways, an early emit included', async () => {
+    const heardByOpener: unknown[] = []
+    const heardByPage: unknown[] = []
+    const Opened = page('B', {
+      onLoad(this: { getOpenerEventChannel(): { on: Function; emit: Function } }) {
+        const ch = this.getOpenerEventChannel()
+        ch.on('sendEmit', (d: unknown) => heardByPage.push(d))
+        ch.emit('photoReceipt', { path: 'p1' })
+      },
+    })
+    mount({ 'pages/users/login/login': page('A'), 'pages/users/register/register': Opened })
+    await reLaunch({ url: '/pages/users/login/login' })
+    const res = await navigateTo({ url: '/pages/users/register/register', events: { photoReceipt: (d: unknown) => heardByOpener.push(d) } })
+    res.eventChannel!.emit('sendEmit', { food: 1 })
+    expect(heardByOpener).toEqual([{ path: 'p1' }])
+    expect(heardByPage).toEqual([{ food: 1 }])
+  })
+})
+
+describe('back press and the relay of page hooks', () => {
+  const order: string[] = []
+  const leaf = (name: string, answer?: unknown) =>
+    defineComponent({
+      name,
+      pageEvent: {
+        onShow() { order.push(name); return answer },
+        onBackPress() { order.push(name + '.back'); return answer },
+      },
+      render: () => h('i'),
+    } as never)
+
+  beforeEach(() => {
+    order.length = 0
+  })
+
+  it('walks depth first, stops on exactly true, and vetoes the back press', async () => {
+    const Inner = leaf('inner')
+    const First = defineComponent({ name: 'first', pageEvent: { onShow() { order.push('first') } }, render: () => h('div', [h(Inner)]) } as never)
+    const Veto = leaf('veto', true)
+    const Truthy = leaf('truthy', 1)
+    const Last = leaf('last')
+    const Plain = defineComponent({ name: 'plain', render: () => h('div', [h(Truthy)]) })
+    mount({
+      'pages/users/login/login': page('A'),
+      'pages/users/register/register': page('B', {}, [First, Plain, Veto, Last]),
+    })
+    await reLaunch({ url: '/pages/users/login/login' })
+    await navigateTo({ url: '/pages/users/register/register' })
+    await flush()
+    order.length = 0
+    const vm = getCurrentPages()[1].$vm as unknown as { triggerEvent(n: string): unknown }
+    expect(vm.triggerEvent('onShow')).toBe(true)
+    // a component without pageEvent is passed over, its children still visited; a truthy non-true answer goes on
+    expect(order).toEqual(['first', 'inner', 'truthy', 'veto'])
+    order.length = 0
+    expect(await backPress()).toBe('vetoed')
+    expect(getCurrentPages()).toHaveLength(2)
+    expect(order).toContain('veto.back')
+  })
+
+  it('goes back when no handler answers true, and exits from a tab page', async () => {
+    mount({
+      'pages/index/index': page('Home'),
+      'pages/users/register/register': page('B', {}, [leaf('truthy', 'yes')]),
+    })
+    await switchTab({ url: '/pages/index/index' })
+    await navigateTo({ url: '/pages/users/register/register' })
+    await flush()
+    expect(await backPress()).toBe('back')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(await backPress()).toBe('exit')
+  })
+
+  it('relays onHide to the components of a covered page', async () => {
+    const seen: string[] = []
+    const Watch = defineComponent({ name: 'watch', pageEvent: { onHide() { seen.push('hide') }, onShow() { seen.push('show') } }, render: () => h('i') } as never)
+    mount({ 'pages/users/login/login': page('A', {}, [Watch]), 'pages/users/register/register': page('B') })
+    await reLaunch({ url: '/pages/users/login/login' })
+    await flush()
+    await navigateTo({ url: '/pages/users/register/register' })
+    await navigateBack()
+    expect(seen).toEqual(['hide', 'show'])
+  })
+})

@@ -1,0 +1,65 @@
+// Element measuring, viewport watches, style variables and the status-bar glyph style.
+
+export interface Rect {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
+/** The element's box in px, or null when it is not in the document. */
+export function measureElement(el: Element | null | undefined): Rect | null {
+  if (!el || typeof (el as Element).getBoundingClientRect !== 'function') return null
+  const r = el.getBoundingClientRect()
+  return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height }
+}
+
+/**
+ * Reports the visible ratio of `el` against the viewport, first at once and then on every
+ * change; answers the function that stops the watch. Throws where no watch can be made.
+ */
+export function observeIntersection(el: Element, onRatio: (ratio: number) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') throw new Error('IntersectionObserver is not available')
+  const io = new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) onRatio(e.isIntersecting ? e.intersectionRatio : 0)
+    },
+    { threshold: [0, 1] },
+  )
+  io.observe(el)
+  return () => io.disconnect()
+}
+
+/** The value of a style variable `var(--name)` on the document root; null without a document. */
+export function readCssVariable(expr: string): string | null {
+  if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return null
+  const m = /^var\(\s*(--[^,)\s]+)/.exec(expr)
+  if (!m) return ''
+  return getComputedStyle(document.documentElement).getPropertyValue(m[1]).trim()
+}
+
+export type StatusBarStyle = 'dark' | 'light'
+let statusBarStyle: StatusBarStyle | '' = ''
+
+/**
+ * "dark": dark glyphs for light backgrounds; "light": light glyphs for dark ones. A browser
+ * has no status bar of its own, so the style is kept (and put on the root element for a
+ * native wrapper or a test to read).
+ */
+export function setStatusBarStyle(style: StatusBarStyle): void {
+  statusBarStyle = style
+  if (typeof document !== 'undefined') document.documentElement.dataset.statusBar = style
+}
+
+export function getStatusBarStyle(): StatusBarStyle | '' {
+  return statusBarStyle
+}
+
+/** How many px of a scroll container lie beyond its visible part, sideways or downwards. */
+export function scrollRemaining(el: Element | null | undefined, axis: 'x' | 'y' = 'y'): number {
+  if (!el) return Infinity
+  const e = el as HTMLElement
+  return axis === 'x' ? e.scrollWidth - e.scrollLeft - e.clientWidth : e.scrollHeight - e.scrollTop - e.clientHeight
+}

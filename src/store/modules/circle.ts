@@ -1,0 +1,38 @@
+// The circle post being written, and the circles chosen for it.
+import type { Module } from 'vuex'
+import { readList, readText } from '../persist'
+import type { RootState } from '../types'
+
+export interface CircleForm {
+  html: string
+  imageList: any[]
+  videoList: any[]
+  latitude: number
+  longitude: number
+  city: string
+  circleIds: any[]
+  address: string
+}
+export interface CircleState {
+  form: CircleForm
+  circles: any[]
+}
+
+const circle: Module<CircleState, RootState> = {
+  namespaced: true,
+  state: () => ({
+    form: {
+      html: readText('html'),
+      imageList: readList('imageList'),
+      videoList: readList('videoList'),
+      latitude: 0,
+      longitude: 0,
+      city: '',
+      circleIds: readList('circleIds'),
+      address: readText('address'),
+    },
+    circles: readList('circles'),
+  }),
+}
+
+export default circle

@@ -1,0 +1,277 @@
+// @vitest-environment node
+// The request layer over real HTTP against the stand-in server, with test routes of its own.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createServer } from 'node:net'
+import { buildServer } from '../../server/app'
+import type { ServerContext } from '../../server/context'
+import { publicUser } from '../../server/context'
+import { createMemoryStorage, getStorageSync, setStorageBackend, setStorageSync } from '@/platform/storage'
+import { setServerConfig } from '@/config/app'
+import { TOKEN, USER_INFO } from '@/config/cacheKey'
+
+const ui = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  hideToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+  showActionSheet: vi.fn(),
+}))
+vi.mock('@/platform/ui', () => ui)
+
+const nav = vi.hoisted(() => ({
+  /** the fake page stack, top last */
+  pages: [] as Array<{ route: string }>,
+  navigateTo: vi.fn(async ({ url }: { url: string }) => {
+    await new Promise((r) => setTimeout(r, 5))
+    nav.pages.push({ route: url.replace(/^\//, '').split('?')[0] })
+    return { errMsg: 'navigateTo:ok' }
+  }),
+  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
+  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
+  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
+  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
+  getCurrentPages: vi.fn(() => nav.pages),
+}))
+vi.mock('@/platform/runtime', () => nav)
+
+import request from './request'
+import store from '@/store'
+
+const PREFIX = '/t-api/'
+let app: FastifyInstance
+let ctx: ServerContext
+let base: string
+let token: string
+/** what the last call to /t-api/echo brought along */
+let seen: { headers: Record<string, unknown>; query: unknown; body: unknown } | null
+let userInfoCalls = 0
+let userInfoDelay = 0
+
+beforeAll(async () => {
+  const built = await buildServer({ testMode: true })
+  app = built.app
+  ctx = built.ctx
+  const env = (code: unknown, msg: string, extra: object = {}) => ({ code, msg, ...extra })
+  app.get(PREFIX + 'code-text', async () => env('200', 'ok', { data: 1 }))
+  app.get(PREFIX + 'http500-ok', async (_q, r) => r.status(500).send(env(200, 'ok', { data: 'fine' })))
+  app.get(PREFIX + 'plain', async (_q, r) => r.type('text/plain').send('hello'))
+  app.get(PREFIX + 'no-envelope', async () => ({ msg: '格式不对' }))
+  app.get(PREFIX + 'empty500', async () => env(500, ''))
+  app.get(PREFIX + 'msg500', async () => env(500, '库存不足'))
+  app.get(PREFIX + 'msg502', async () => env(502, '服务繁忙'))
+  app.get(PREFIX + 'e401', async () => env(401, '登录已过期'))
+  app.get(PREFIX + 'e201', async () => env(201, '请先完善资料', { data: { next: 'profile' } }))
+  app.get(PREFIX + 'e403', async () => env(403, '无权访问'))
+  app.get(PREFIX + 'e418', async () => env(418, ''))
+  const echo = async (req: { headers: Record<string, unknown>; query: unknown; body: unknown }) => {
+    seen = { headers: req.headers, query: req.query, body: req.body }
+    return env(200, 'ok', { data: { query: req.query, body: req.body ?? null } })
+  }
+  app.get(PREFIX + 'echo', echo)
+  app.post(PREFIX + 'echo', echo)
+  app.put(PREFIX + 'echo', echo)
+  app.get(PREFIX + 'user/userInfos', async (req, reply) => {
+    userInfoCalls++
+    if (userInfoDelay) await new Promise((r) => setTimeout(r, userInfoDelay))
+    const u = ctx.requireUser(req, reply)
+    if (!u) return reply
+    return env(200, 'ok', { data: publicUser(u) })
+  })
+  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  base = address + PREFIX
+  token = ctx.issueToken([...ctx.users.keys()][0])
+})
+afterAll(async () => {
+  await app?.close()
+})
+
+beforeEach(async () => {
+  // let a sign-in page opened by the previous test land before the stack is reset
+  await new Promise((r) => setTimeout(r, 10))
+  setStorageBackend(createMemoryStorage())
+  store.commit('LOGOUT')
+  store.commit('UPDATE_USERINFO', undefined)
+  setServerConfig({ HTTP_REQUEST_URL: base })
+  seen = null
+  userInfoCalls = 0
+  ui.showToast.mockClear()
+  nav.navigateTo.mockClear()
+  nav.reLaunch.mockClear()
+  nav.pages.length = 0
+  userInfoDelay = 0
+})
+
+/** Signed in, with a stored record so that no background refresh runs. */
+function signIn() {
+  store.commit('LOGIN', { token, openIMToken: 'im' })
+  store.commit('UPDATE_USERINFO', { id: 1 })
+}
+
+const settled = (p: Promise<unknown>) =>
+  p.then(
+    (value) => ({ ok: true, value }),
+    (value) => ({ ok: false, value }),
+  )
+
+const toastTitles = () => ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+
+describe('outcomes of a reply', () => {
+  it.each([
+    ['code "200" as a text resolves', 'code-text', true, { code: '200', msg: 'ok', data: 1 }, []],
+    ['HTTP 500 with envelope code 200 resolves', 'http500-ok', true, { code: 200, msg: 'ok', data: 'fine' }, []],
+    ['a plain-text body rejects with 系统错误', 'plain', false, '系统错误', []],
+    ['a body without code rejects with its msg', 'no-envelope', false, '格式不对', []],
+    ['500 with an empty msg rejects with the envelope, no toast', 'empty500', false, { code: 500, msg: '' }, []],
+    ['500 with a msg toasts it', 'msg500', false, { code: 500, msg: '库存不足' }, ['库存不足']],
+    ['502 toasts like 500', 'msg502', false, { code: 502, msg: '服务繁忙' }, ['服务繁忙']],
+    ['201 rejects with the envelope, no toast', 'e201', false, { code: 201, msg: '请先完善资料', data: { next: 'profile' } }, []],
+    ['another code rejects with its msg', 'e403', false, '无权访问', []],
+    ['another code without msg rejects with 系统错误', 'e418', false, '系统错误', []],
+  ])('%s', async (_name, path, ok, value, toasts) => {
+    signIn()
+    const r = await settled(request.get(path))
+    expect(r).toEqual({ ok, value })
+    expect(toastTitles()).toEqual(toasts)
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('500 toasts without icon for 2000 ms', async () => {
+    signIn()
+    await settled(request.get('msg500'))
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '库存不足', icon: 'none', duration: 2000 }))
+  })
+
+  it('401 toasts 请先登录, opens the sign-in page and keeps the token', async () => {
+    signIn()
+    const r = await settled(request.get('e401'))
+    expect(r).toEqual({ ok: false, value: { code: 401, msg: '登录已过期' } })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none', duration: 2000 })
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/users/login/login' })
+    expect(store.getters.token).toBe(token)
+  })
+
+  it('noVerify resolves a 401 with no toast and no sign-in page', async () => {
+    signIn()
+    const r = await settled(request.get('e401', {}, { noVerify: true }))
+    expect(r).toEqual({ ok: true, value: { code: 401, msg: '登录已过期' } })
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('no reply at all rejects with 请求失败, no toast', async () => {
+    const port = await new Promise<number>((resolve) => {
+      const s = createServer().listen(0, '127.0.0.1', () => {
+        const p = (s.address() as { port: number }).port
+        s.close(() => resolve(p))
+      })
+    })
+    setServerConfig({ HTTP_REQUEST_URL: `http://127.0.0.1:${port}/app-api/` })
+    signIn()
+    expect(await settled(request.get('echo'))).toEqual({ ok: false, value: '请求失败' })
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('several 401 replies at once open one sign-in page', async () => {
+    signIn()
+    await Promise.all([1, 2, 3, 4].map(() => settled(request.get('e401'))))
+    await vi.waitFor(() => expect(nav.pages.length).toBe(1))
+    // a later one finds the sign-in page on top
+    await settled(request.get('e401'))
+    expect(toastTitles()).toEqual(['请先登录', '请先登录', '请先登录', '请先登录', '请先登录'])
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
+    expect(nav.pages).toEqual([{ route: 'pages/users/login/login' }])
+  })
+})
+
+describe('what goes out', () => {
+  it('with a login: the default header and the bearer token; data as query of a GET', async () => {
+    signIn()
+    await request.get('echo', { pageNum: 1, pageSize: 10 })
+    expect(seen!.headers.authorization).toBe('Bearer ' + token)
+    expect(seen!.headers['content-type']).toBe('application/json')
+    expect(seen!.query).toEqual({ pageNum: '1', pageSize: '10' })
+  })
+
+  it('bodies of the other methods go as JSON, a bare id included', async () => {
+    signIn()
+    const a = await request.post('echo', { name: '早餐', ids: [1, 2] })
+    expect(a.data.body).toEqual({ name: '早餐', ids: [1, 2] })
+    const b = await request.put('echo', 42)
+    expect(b.data.body).toBe(42)
+    const c = await request.post('echo')
+    expect(c.data.body).toEqual({})
+  })
+
+  it('noAuth sends no headers at all, even while signed in', async () => {
+    signIn()
+    await request.get('echo', { q: 1 }, { noAuth: true })
+    expect(seen!.headers.authorization).toBeUndefined()
+    expect(seen!.headers['content-type']).toBeUndefined()
+  })
+
+  it('signed out without noAuth: nothing is sent, 未登录 shows, the sign-in page opens', async () => {
+    const r = await settled(request.get('echo'))
+    expect(r).toEqual({ ok: false, value: { msg: '未登录' } })
+    expect(seen).toBeNull()
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '未登录', icon: 'none' }))
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/users/login/login' })
+  })
+
+  it('signed out with noAuth: the call goes out without headers', async () => {
+    const r = await request.get('echo', { a: 'x' }, { noAuth: true })
+    expect(r.data.query).toEqual({ a: 'x' })
+    expect(seen!.headers.authorization).toBeUndefined()
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('a token kept in storage that the store lacks is taken up and sent', async () => {
+    setStorageSync(TOKEN, token)
+    expect(store.getters.token).toBe(false)
+    setStorageSync(USER_INFO, '{"id":1}')
+    await request.get('echo')
+    expect(seen!.headers.authorization).toBe('Bearer ' + token)
+  })
+
+  it('after sign-out the header is gone', async () => {
+    signIn()
+    await request.get('echo')
+    expect(seen!.headers.authorization).toBeTruthy()
+    store.commit('LOGOUT')
+    await settled(request.get('echo', {}, { noAuth: true }))
+    expect(seen!.headers.authorization).toBeUndefined()
+  })
+})
+
+describe('background refresh of the user record', () => {
+  it('starts once while none is stored and keeps the record it gets', async () => {
+    store.commit('LOGIN', { token, openIMToken: 'im' })
+    expect(getStorageSync(USER_INFO)).toBe('')
+    await Promise.all([request.get('echo'), request.get('echo'), request.get('echo')])
+    await vi.waitFor(() => expect(store.getters.userInfo.id).toBeTruthy())
+    expect(userInfoCalls).toBe(1)
+    expect(JSON.parse(getStorageSync(USER_INFO)).id).toBe(store.getters.userInfo.id)
+    expect(store.getters.userInfo.passwordHash).toBeUndefined()
+    await request.get('echo')
+    expect(userInfoCalls).toBe(1)
+  })
+
+  it('does not start with noUserInfo or noAuth', async () => {
+    store.commit('LOGIN', { token, openIMToken: 'im' })
+    await request.get('echo', {}, { noUserInfo: true })
+    await request.get('echo', {}, { noAuth: true })
+    expect(userInfoCalls).toBe(0)
+  })
+
+  it('a reply that arrives after the login changed is dropped', async () => {
+    userInfoDelay = 100
+    store.commit('LOGIN', { token, openIMToken: 'im' })
+    await request.get('echo')
+    store.commit('LOGOUT')
+    await new Promise((r) => setTimeout(r, 200))
+    expect(userInfoCalls).toBe(1)
+    expect(store.getters.userInfo).toEqual({})
+    expect(getStorageSync(USER_INFO)).toBe('')
+  })
+})
