@@ -34,7 +34,7 @@ export default defineConfig({
   plugins: [rpxTemplate(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss] } },
-  server: { proxy: { '/app-api': 'http://localhost:8080', '/uploads': 'http://localhost:8080' } },
+  server: { proxy: { '/app-api': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/diet-img': 'http://localhost:8080', '/fixture-img': 'http://localhost:8080' } },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
   test: {
     environment: 'happy-dom',

@@ -1,3 +1,4 @@
+import type { DietState } from './modules/diet'
 // Shape of the store's root state: one sub-state per module.
 import type { AppState } from './modules/app'
 import type { SearchHistoryState } from './modules/searchHistory'
@@ -27,5 +28,5 @@ export interface RootState {
   conversationNonIM: ConversationNonIMState
   message: MessageState
   group: GroupState
-  diet: any
+  diet: DietState
 }

@@ -199,3 +199,13 @@ describe('back press and the relay of page hooks', () => {
     expect(seen).toEqual(['hide', 'show'])
   })
 })
+
+import { loadersFromGlob } from './stack'
+describe('page files', () => {
+  it('maps glob keys to routes', () => {
+    const f = async () => ({})
+    expect(Object.keys(loadersFromGlob({ './pages/a/b.vue': f, '/src/pages/c/d.vue': f, './pagesCustomerService/x/y.vue': f }))).toEqual([
+      'pages/a/b', 'pages/c/d', 'pagesCustomerService/x/y',
+    ])
+  })
+})

@@ -49,7 +49,8 @@ export function setPageLoaders(map: Record<string, Loader>): void {
 export function loadersFromGlob(glob: Record<string, Loader>): Record<string, Loader> {
   const out: Record<string, Loader> = {}
   for (const [file, load] of Object.entries(glob)) {
-    const m = file.match(/\/src\/(pages.*|pagesCustomerService.*)\.vue$/) || file.match(/^\.\.\/\.\.\/(pages.*)\.vue$/)
+    // './pages/a/b.vue', '/src/pages/a/b.vue' → 'pages/a/b'
+    const m = file.match(/(?:^|\/)((?:pages|pagesCustomerService)\/.*)\.vue$/)
     if (m) out[m[1]] = load
   }
   return out

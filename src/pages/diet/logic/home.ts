@@ -137,11 +137,6 @@ export function isValidKcal(text: string): boolean {
 
 // ---- slots ----
 
-export function withSlotNames(rows: unknown): TimeSlot[] {
-  if (!Array.isArray(rows)) return []
-  return rows.map((r) => ({ ...r, name: r.timeSlot, value: r.id }))
-}
-
 export function slotByName(list: TimeSlot[] | null | undefined, name: string): TimeSlot | undefined {
   return (list || []).find((s) => s.timeSlot === name)
 }
@@ -224,40 +219,22 @@ export function createLatestGate() {
 
 export interface DayApi {
   getConsume(data: { consumeTime: string }): Promise<{ rows?: unknown[] } | undefined>
-  listTimeslot(): Promise<{ rows?: unknown[] } | undefined>
-  getRecord(data: { userRecordsTime: string; slotId: number }): Promise<{ rows?: unknown[] } | undefined>
-}
-
-export interface DaySink {
-  consumption(value: number): void
-  slots(list: TimeSlot[]): void
-  records(entries: SlotEntry[]): void
+  /** the diet store's load of the selected date's slots and records; false when overtaken */
+  loadRecords(): Promise<boolean>
 }
 
 /**
- * Loads a date in order: consumption, slots, then every slot's records together. Each step hands
- * its result on only while the load is still the current one; a stale load ends quietly.
- * A failure of the current load rejects after what was already handed on.
+ * Loads a date in order: its consumption, then its slots and records. The consumption is
+ * handed on only while this load is still the current one; a stale load ends quietly, and a
+ * failure of the current one rejects after what was already handed on.
  */
-export async function loadDay(date: string, api: DayApi, sink: DaySink, isCurrent: () => boolean): Promise<'done' | 'stale'> {
+export async function loadDay(date: string, api: DayApi, onConsumption: (value: number) => void, isCurrent: () => boolean): Promise<'done' | 'stale'> {
   try {
     const consume = await api.getConsume({ consumeTime: date })
     if (!isCurrent()) return 'stale'
-    sink.consumption(consumptionOf(consume?.rows, date))
-    const slotReply = await api.listTimeslot()
-    if (!isCurrent()) return 'stale'
-    const slots = withSlotNames(slotReply?.rows)
-    sink.slots(slots)
-    const replies = await Promise.all(slots.map((s) => api.getRecord({ userRecordsTime: date, slotId: s.id })))
-    if (!isCurrent()) return 'stale'
-    sink.records(
-      slots.map((s, i) => ({
-        timeId: s.id,
-        timeSlot: s.timeSlot,
-        foodList: (Array.isArray(replies[i]?.rows) ? replies[i]!.rows : []) as FoodRecord[],
-      })),
-    )
-    return 'done'
+    onConsumption(consumptionOf(consume?.rows, date))
+    const stored = await api.loadRecords()
+    return stored && isCurrent() ? 'done' : 'stale'
   } catch (e) {
     if (!isCurrent()) return 'stale'
     throw e

@@ -1,0 +1,67 @@
+// Calls several areas share: product shares, feedback and report forms, the notice list.
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../context'
+import { fail, ok, paginate } from '../envelope'
+import { API } from '../app'
+
+interface Feedback {
+  id: number
+  userId: number
+  content: string
+  contactType: string
+  urls: string[]
+  feedbackType: number
+  createTime: string
+}
+interface Share {
+  sharerId: number
+  productId: string
+  time: string
+}
+
+const FEEDBACK_TYPES = new Set([1, 2, 3])
+
+export default function shared(app: FastifyInstance, ctx: ServerContext): void {
+  const st = ctx.area('shared', () => ({ feedback: [] as Feedback[], shares: [] as Share[], seq: 1 }))
+
+  app.post(API + 'share/add', async (req, reply) => {
+    const u = ctx.requireUser(req, reply)
+    if (!u) return reply
+    const body = (req.body || {}) as Record<string, unknown>
+    // the sharer is the acting user, whatever the body names
+    st.shares.push({ sharerId: u.id, productId: String(body.productId ?? ''), time: new Date().toISOString() })
+    return ok()
+  })
+
+  app.post(API + 'feedback/add', async (req, reply) => {
+    const u = ctx.requireUser(req, reply)
+    if (!u) return reply
+    const b = (req.body || {}) as Record<string, unknown>
+    const content = typeof b.content === 'string' ? b.content.trim() : ''
+    const type = Number(b.feedbackType)
+    if (!content) return fail('请填写内容')
+    if (content.length > 2000) return fail('内容过长')
+    if (!FEEDBACK_TYPES.has(type)) return fail('反馈类型错误')
+    const urls = Array.isArray(b.urls) ? b.urls.map((x) => String(x ?? '')) : typeof b.urls === 'string' ? b.urls.split(',') : []
+    st.feedback.push({
+      id: st.seq++,
+      userId: u.id,
+      content,
+      contactType: String(b.contactType ?? ''),
+      urls,
+      feedbackType: type,
+      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    })
+    return ok()
+  })
+
+  // Server notices of the signed-in user.
+  app.get(API + 'message/list', async (req, reply) => {
+    const u = ctx.requireUser(req, reply)
+    if (!u) return reply
+    const notices = [
+      { id: 1, title: '欢迎加入澄禾居', content: '记录每一餐，健康每一天。', createTime: '2026-12-31 09:00:00' },
+    ]
+    return paginate(notices, req.query as Record<string, unknown>)
+  })
+}
