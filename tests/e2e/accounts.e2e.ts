@@ -4,6 +4,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { startApp, topPage, waitForRoute, type AppHandle } from './helpers'
 import { smsOf } from '../../server/routes/account'
+import { mineOf } from '../../server/routes/mine'
 import { TOKEN } from '../../src/config/cacheKey'
 
 const LOGIN = 'pages/users/login/login'
@@ -37,10 +38,16 @@ const count = (path: string) => sent.filter((s) => s === path).length
 const top = () => topPage(p)
 const field = (name: string) => top().locator(`[data-test="${name}"]`)
 
-/** Opens a route as a reload of the app would (the runtime reads the hash at start). */
+/**
+ * Opens a route as a reload of the app would (the runtime reads the hash at start). The hash
+ * is replaced without a history step, which the app would take as a back press.
+ */
 async function openRoute(route: string): Promise<void> {
-  await p.goto(h.url + '/#/' + route)
-  await p.reload()
+  if (!p.url().startsWith(h.url)) await p.goto(h.url + '/#/' + route)
+  else {
+    await p.evaluate((r) => history.replaceState(history.state, '', '#/' + r), route)
+    await p.reload()
+  }
   await waitForRoute(p, route)
   await top().waitFor()
 }
@@ -84,7 +91,18 @@ async function signInByPassword(password: string): Promise<void> {
   await field('submit').click()
 }
 
-test('a new user registers, signs in, edits the profile, changes and resets the password, and deletes the account', async () => {
+/** On a failure: a screenshot in test-results/ and the page's console. */
+async function diagnosed(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run()
+  } catch (e) {
+    await p.screenshot({ path: `test-results/${name}.png` }).catch(() => undefined)
+    console.log(h.logs.slice(-30).join('\n'))
+    throw e
+  }
+}
+
+test('a new user registers, signs in, edits the profile, changes and resets the password, and deletes the account', () => diagnosed('accounts-road', async () => {
   await openRoute(LOGIN)
   await top().getByText('注册', { exact: true }).click()
   await waitForRoute(p, 'pages/users/register/register')
@@ -123,12 +141,18 @@ test('a new user registers, signs in, edits the profile, changes and resets the 
   await waitForRoute(p, HOME)
   assert.equal(count('login/loginByPwd'), 1)
 
-  // the login survives a reload, and the mine tab shows the user
+  // the login survives a reload, and the mine tab shows the user and what the server counts
+  const user = [...h.ctx.users.values()].find((u) => u.phone === PHONE)!
+  const mine = mineOf(h.ctx, user.id)
+  mine.collects.push(11, 12)
+  mine.orders.push({ id: 1, status: 1 })
   await p.reload()
   await openRoute('pages/user/user')
   await top().locator('[data-test="mine-name"]', { hasText: '用户5678' }).waitFor()
   assert.equal(await field('mine-phone').textContent(), PHONE)
-  assert.equal((await field('counter-collect').textContent())?.trim().startsWith('0'), true)
+  await top().locator('[data-test="counter-collect"]', { hasText: '2' }).waitFor()
+  await top().locator('[data-test="counter-order"]', { hasText: '1' }).waitFor()
+  assert.match((await field('counter-footprint').textContent()) || '', /^\s*0/)
 
   // settings → profile: nickname and avatar
   await field('mine-settings').click()
@@ -173,7 +197,6 @@ test('a new user registers, signs in, edits the profile, changes and resets the 
   await p.locator('.van-dialog__confirm').click()
   await waitForRoute(p, LOGIN)
   assert.equal(await p.evaluate((key) => localStorage.getItem(key), TOKEN), null)
-  const user = [...h.ctx.users.values()].find((u) => u.phone === PHONE)!
   assert.equal([...h.ctx.tokens.values()].includes(user.id), false, 'the server dropped the token')
 
   // sign in by SMS code
@@ -218,9 +241,9 @@ test('a new user registers, signs in, edits the profile, changes and resets the 
   await signInByPassword('reset2024')
   await expectToast('该账号已注销')
   assert.equal(new URL(p.url()).hash.includes(LOGIN), true)
-})
+}))
 
-test('signed out, the mine tab shows the signed-out state without sending the user away', async () => {
+test('signed out, the mine tab shows the signed-out state without sending the user away', () => diagnosed('accounts-signed-out', async () => {
   await p.evaluate(() => localStorage.clear())
   const before = sent.length
   await openRoute('pages/user/user')
@@ -233,4 +256,4 @@ test('signed out, the mine tab shows the signed-out state without sending the us
   // the settings tile asks for a sign-in instead
   await field('tile-设置').click()
   await waitForRoute(p, LOGIN)
-})
+}))

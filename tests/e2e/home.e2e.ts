@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startApp, topPage, waitForRoute, routeOf, type AppHandle } from './helpers'
+import { newPhoneContext, startApp, topPage, waitForRoute, routeOf, type AppHandle } from './helpers'
 
 let h: AppHandle
 
@@ -97,7 +97,7 @@ describe('home tab', () => {
     const scroller = topPage(page).locator('.rt-scroll')
     assert.equal(await page.evaluate(() => document.documentElement.dataset.statusBar), 'light')
     await scroller.evaluate((el) => el.scrollTo(0, 400))
-    await page.locator('.navbar.navbar--solid').waitFor()
+    await page.locator('.navbar.navbar--solid').waitFor({ state: 'attached' })
     assert.equal(await page.evaluate(() => document.documentElement.dataset.statusBar), 'dark')
     await scroller.evaluate((el) => el.scrollTo(0, 0))
     await page.locator('.navbar.navbar--solid').waitFor({ state: 'detached' })
@@ -114,7 +114,7 @@ describe('home tab', () => {
   })
 
   it('shows the pop-up on a fresh install, and its picture leads to sign-in', async () => {
-    const fresh = await h.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const fresh = await newPhoneContext(h.browser)
     const p = await fresh.newPage()
     try {
       await p.goto(h.url + '/#/pages/index/index')
@@ -122,10 +122,8 @@ describe('home tab', () => {
       await img.waitFor()
       await img.click()
       await p.waitForFunction(() => localStorage.getItem('readAdvertisement') === 'true')
-      await p.waitForFunction(() => location.hash.startsWith('#/pages/users/login/login'), null, { timeout: 10000 }).catch(() => undefined)
-      // the sign-in page is another area's; when it is there, the tap has opened it
-      const route = new URL(p.url()).hash.replace(/^#\/?/, '').split('?')[0]
-      assert.ok(route === 'pages/users/login/login' || route === 'pages/index/index', route)
+      await waitForRoute(p, 'pages/users/login/login')
+      assert.equal(await p.locator('.advert-popup img').isVisible(), false)
     } finally {
       await fresh.close()
     }

@@ -119,7 +119,7 @@ describe('event channel', () => {
     const heardByOpener: unknown[] = []
     const heardByPage: unknown[] = []
     const Opened = page('B', {
-      onLoad(this: { getOpenerEventChannel(): { on: Function; emit: Function } }) {
+      onLoad(this: { getOpenerEventChannel(): { on: (n: string, f: (d: unknown) => void) => void; emit: (n: string, d: unknown) => void } }) {
         const ch = this.getOpenerEventChannel()
         ch.on('sendEmit', (d: unknown) => heardByPage.push(d))
         ch.emit('photoReceipt', { path: 'p1' })

@@ -1,0 +1,183 @@
+// The photo road, as a user walks it: signed in, the diet home for today, a dish photographed
+// with the browser's fake camera, the recognition result, the slot, unit and amount on the
+// ruler, and back on the home the slot card shows the dish.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import dayjs from 'dayjs'
+import { startApp, topPage, waitForRoute, type AppHandle } from './helpers'
+import { publicUser } from '../../server/context'
+import { TOKEN, USER_INFO } from '../../src/config/cacheKey'
+import { calculateNutrition } from '../../src/utils/calorieUtils'
+
+let h: AppHandle
+let page: Page
+let token = ''
+
+const top = () => topPage(page)
+const card = (slotId: number) => top().locator(`.slot-card[data-slot="${slotId}"]`)
+
+async function api(path: string) {
+  const res = await fetch(h.url + '/app-api/' + path, { headers: { Authorization: 'Bearer ' + token } })
+  return res.json()
+}
+
+describe('recording a dish from a photo', () => {
+  const today = dayjs().format('YYYY-MM-DD')
+  const uploads: string[] = []
+  const identified: string[] = []
+
+  before(async () => {
+    h = await startApp()
+    page = h.page
+    const user = h.ctx.findByPhone('13800000000')
+    assert.ok(user, 'the demo account is seeded')
+    token = h.ctx.issueToken(user.id)
+    // signed in as the sign-in page would leave it: the token and the user record kept
+    await h.context.addInitScript(
+      ([tk, t, uk, u]) => {
+        localStorage.setItem(tk, t)
+        localStorage.setItem(uk, u)
+      },
+      [TOKEN, token, USER_INFO, JSON.stringify(publicUser(user))],
+    )
+    page.on('request', (r) => {
+      const p = new URL(r.url()).pathname
+      if (p.endsWith('/app/upload/ossFileUpload')) uploads.push(r.method())
+      if (p.endsWith('/cookbookApi/identifyFood')) identified.push(r.postData() || '')
+    })
+  })
+  after(async () => {
+    if (process.exitCode) console.log(h?.logs.join('\n'))
+    await h?.close()
+  })
+
+  it('opens the diet home for today with the goal of a complete profile', async () => {
+    const goalSync = page.waitForResponse((r) => r.url().includes('/other/goals/getGoalList'))
+    await page.goto(h.url + '/#/pages/diet/caloriesRecord')
+    await waitForRoute(page, 'pages/diet/caloriesRecord')
+    await top().locator('.cr-shortcut[data-meal="早餐"]').waitFor()
+    assert.equal((await top().locator('.dash-day-text').textContent())?.trim(), dayjs().format('YYYY年MM月DD日'))
+    assert.equal(await top().locator('.dash-intake').textContent(), '0')
+    assert.equal(await top().locator('.slot-card').count(), 0)
+    await goalSync
+    assert.equal(await page.locator('.custom-modal:visible').count(), 0, 'no profile prompt for a complete profile')
+    // the right arrow cannot pass today
+    await top().locator('.dash-arrow').nth(1).click()
+    assert.equal((await top().locator('.dash-day-text').textContent())?.trim(), dayjs().format('YYYY年MM月DD日'))
+  })
+
+  it('photographs a dish with the live camera', async () => {
+    await top().locator('.cr-camera').click()
+    await waitForRoute(page, 'pages/diet/camera')
+    assert.equal((await top().locator('.camera-mode--on').textContent())?.trim(), '菜肴')
+    assert.equal((await top().locator('.camera-title').textContent())?.trim(), '拍摄菜肴')
+    // the preview starts a second after the page shows, then delivers frames
+    await page.waitForFunction(
+      () => {
+        const v = document.querySelector('.rt-page:not([style*="display: none"]) .camera-video') as HTMLVideoElement | null
+        return !!v && v.readyState >= 2 && v.videoWidth > 0
+      },
+      undefined,
+      { timeout: 10000 },
+    )
+    await top().locator('.camera-shutter').click()
+    await waitForRoute(page, 'pages/diet/foodInput', 15000)
+    assert.equal(await page.locator('.camera-video').count(), 0, 'the camera page is closed and its preview gone')
+    assert.deepEqual(uploads, ['POST'])
+    assert.equal(identified.length, 1)
+    const body = JSON.parse(identified[0])
+    assert.ok(Array.isArray(body) && body.length === 1 && body[0].startsWith(h.url + '/uploads/'), 'one uploaded address is recognised')
+  })
+
+  it('shows the candidates over the photo and records the chosen one', async () => {
+    const rows = top().locator('.fi-list .fi-row')
+    await rows.first().waitFor()
+    assert.equal(await rows.count(), 3)
+    assert.equal(await top().locator('.fi-tick--on').count(), 1)
+    assert.ok((await top().locator('.fi-photo-img').getAttribute('src'))?.startsWith(h.url + '/uploads/'))
+    // 宫保鸡丁 instead of the preselected first candidate
+    const second = rows.nth(1)
+    const name = (await second.locator('.fi-name').textContent())?.trim()
+    assert.equal(name, '宫保鸡丁')
+    await second.locator('.fi-tick').click()
+    assert.equal(await second.locator('.fi-tick--on').count(), 1)
+    await top().getByText('下一步').click()
+
+    await top().getByText('第二步 确认录入').waitFor()
+    assert.equal((await top().locator('.fi-slot').textContent())?.trim(), '早餐')
+    assert.equal(await top().locator('.fi-amount-num').textContent(), '1', 'the ruler stands at 1 at first')
+    await top().locator('.fi-line').click()
+    await page.locator('.van-action-sheet:visible').getByText('午餐', { exact: true }).click()
+    assert.equal((await top().locator('.fi-slot').textContent())?.trim(), '午餐')
+
+    // a unit chip moves the ruler to the unit's amount
+    await top().locator('.fi-unit', { hasText: '份' }).click()
+    assert.equal(await top().locator('.fi-amount-num').textContent(), '1')
+    await top().locator('.fi-unit', { hasText: '克' }).click()
+    assert.equal(await top().locator('.fi-amount-num').textContent(), '100')
+
+    // scrolling the ruler chooses another amount; it settles on a tick
+    const ruler = top().locator('.slide-choose__strip')
+    // the ruler has moved to 100: the middle of its strip stands on that tick
+    await page.waitForFunction(() => {
+      const el = document.querySelector('.rt-page:not([style*="display: none"]) .slide-choose__strip')
+      return !!el && el.scrollLeft === 995
+    })
+    const box = (await ruler.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(500, 0)
+    await page.waitForFunction(() => {
+      const el = document.querySelector('.rt-page:not([style*="display: none"]) .fi-amount-num')
+      return !!el && Number(el.textContent) > 100
+    })
+    await page.waitForTimeout(600)
+    const amount = Number(await top().locator('.fi-amount-num').textContent())
+    assert.ok(Number.isInteger(amount) && amount > 100 && amount <= 1000, `a whole amount on the scale: ${amount}`)
+    const foods = (await api('other/food/listAndDetail?name=' + encodeURIComponent('宫保鸡丁'))).rows
+    const gram = foods[0].specificationList.find((s: { unit: string }) => s.unit === '克')
+    const kcal = calculateNutrition(gram, amount, 2).calories
+    assert.equal((await top().locator('.fi-intake').textContent())?.trim(), `摄入${amount} 克，热量 ${kcal} 千卡`)
+
+    await top().getByText('记录该菜肴').click()
+    await waitForRoute(page, 'pages/diet/caloriesRecord')
+
+    // the home shows the dish in 午餐, and the day's intake follows
+    await card(2).locator('.slot-card-row').waitFor()
+    assert.equal((await card(2).locator('.slot-card-food').textContent())?.trim(), '宫保鸡丁')
+    assert.equal((await card(2).locator('.slot-card-amount').textContent())?.trim(), `${amount}克`)
+    assert.equal(await card(2).locator('.slot-card-kcal').textContent(), `${kcal}千卡`)
+    assert.match((await card(2).locator('.slot-card-range-text').textContent()) || '', /^建议范围：\d+(\.\d+)?~\d+(\.\d+)?千卡$/)
+    assert.equal(await top().locator('.dash-intake').textContent(), String(calculateNutrition(gram, amount, 0).calories))
+    assert.equal(await top().locator('.cr-shortcut[data-meal="午餐"] .van-icon-checked').count(), 1)
+
+    const server = await api(`other/record/getRecord?userRecordsTime=${today}&slotId=2`)
+    assert.equal(server.rows.length, 1)
+    assert.equal(Number(server.rows[0].num), amount)
+    assert.equal(server.rows[0].unitId, gram.id)
+  })
+
+  it('photographing the same dish again replaces its record instead of adding one', async () => {
+    await top().locator('.cr-photo-text').click()
+    await waitForRoute(page, 'pages/diet/camera')
+    await page.waitForFunction(() => {
+      const v = document.querySelector('.rt-page:not([style*="display: none"]) .camera-video') as HTMLVideoElement | null
+      return !!v && v.readyState >= 2 && v.videoWidth > 0
+    }, undefined, { timeout: 10000 })
+    await top().locator('.camera-shutter').click()
+    await waitForRoute(page, 'pages/diet/foodInput', 15000)
+    const rows = top().locator('.fi-list .fi-row')
+    await rows.first().waitFor()
+    await rows.nth(1).locator('.fi-tick').click()
+    await top().getByText('下一步').click()
+    // the home's selected slot is still 午餐, which already holds the dish
+    assert.equal((await top().locator('.fi-slot').textContent())?.trim(), '午餐')
+    await top().locator('.fi-unit', { hasText: '份' }).click()
+    await top().getByText('记录该菜肴').click()
+    await waitForRoute(page, 'pages/diet/caloriesRecord')
+    await card(2).locator('.slot-card-amount', { hasText: '1份' }).waitFor()
+    assert.equal(await card(2).locator('.slot-card-row').count(), 1)
+    const server = await api(`other/record/getRecord?userRecordsTime=${today}&slotId=2`)
+    assert.equal(server.rows.length, 1)
+  })
+})
