@@ -48,7 +48,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   for (const mod of await loadRouteModules()) await mod(app, ctx)
 
-  await app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false })
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    setHeaders: (res: { header?: (k: string, v: string) => void; setHeader?: (k: string, v: string) => void }) => {
+      if (res.header) res.header('X-Content-Type-Options', 'nosniff')
+      else res.setHeader?.('X-Content-Type-Options', 'nosniff')
+    },
+  })
   const staticDir = opts.staticDir ?? join(here, '..', 'dist')
   if (existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false })

@@ -16,14 +16,19 @@ interface SeedUser {
   [k: string]: unknown
 }
 
-const SAFE_EXT = /^\.[a-z0-9]{1,8}$/i
+// Only media and document types are kept under their own extension; anything else
+// (an .html or .svg among them) is served as plain bytes, never as a page of this origin.
+const SAFE_EXT = new Set([
+  '.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp', '.heic', '.mp4', '.mov', '.webm', '.m4v', '.mp3', '.wav',
+  '.m4a', '.aac', '.amr', '.ogg', '.pdf', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.txt', '.zip',
+])
 
 /** Stores the multipart field "file" and answers its public address. */
 export async function saveUpload(req: FastifyRequest, ctx: ServerContext): Promise<string | null> {
   const part = await req.file()
   if (!part) return null
   let ext = extname(part.filename || '').toLowerCase()
-  if (!SAFE_EXT.test(ext)) ext = ''
+  if (!SAFE_EXT.has(ext)) ext = '.bin'
   const name = randomBytes(12).toString('hex') + ext
   await pipeline(part.file, createWriteStream(join(ctx.opts.uploadDir!, name)))
   if (part.file.truncated) return null

@@ -180,4 +180,155 @@ describe('recording a dish from a photo', () => {
     const server = await api(`other/record/getRecord?userRecordsTime=${today}&slotId=2`)
     assert.equal(server.rows.length, 1)
   })
+
+  it('switching dates: a late reply of yesterday never shows under today; a failed load says so', async () => {
+    const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD')
+    const rice = (await api('other/food/listAndDetail?name=' + encodeURIComponent('米饭'))).rows[0]
+    const post = (path: string, body: unknown) =>
+      fetch(h.url + '/app-api/' + path, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer ' + token, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json())
+    assert.equal((await post('other/record/add', { slotId: 3, foodId: rice.id, unitId: rice.specificationList[0].id, num: 100, userRecordsTime: yesterday })).code, 200)
+    assert.equal((await post('other/record/addConsume', { consume: '700', consumeTime: yesterday })).code, 200)
+
+    const dayText = () => top().locator('.dash-day-text').textContent().then((t) => t?.trim())
+    const slowYesterday = `**/app-api/other/record/getRecord?*userRecordsTime=${yesterday}*`
+    await page.route(slowYesterday, async (route) => {
+      await new Promise((r) => setTimeout(r, 2000))
+      await route.continue().catch(() => undefined)
+    })
+    await top().locator('.dash-arrow').first().click()
+    assert.equal(await dayText(), dayjs(yesterday).format('YYYY年MM月DD日'))
+    await top().locator('.dash-consumption', { hasText: '700' }).waitFor()
+    // yesterday's records are still on their way when the user goes back to today
+    await top().locator('.dash-arrow').nth(1).click()
+    assert.equal(await dayText(), dayjs(today).format('YYYY年MM月DD日'))
+    await card(2).locator('.slot-card-row').waitFor()
+    await page.waitForTimeout(2600)
+    assert.equal(await card(3).count(), 0, "yesterday's 晚餐 does not appear under today")
+    assert.equal(await card(2).count(), 1)
+    assert.equal(await top().locator('.dash-consumption').textContent(), '0')
+    assert.equal(await top().locator('.dash-loading').count(), 0)
+    await page.unroute(slowYesterday)
+
+    // no reply at all for yesterday: a message, no spinner, nothing of today under it
+    const failing = `**/app-api/other/record/getConsume?*consumeTime=${yesterday}*`
+    await page.route(failing, (route) => route.abort())
+    await top().locator('.dash-arrow').first().click()
+    await page.locator('.van-toast', { hasText: '请求失败' }).waitFor()
+    assert.equal(await dayText(), dayjs(yesterday).format('YYYY年MM月DD日'))
+    assert.equal(await top().locator('.dash-loading').count(), 0)
+    assert.equal(await top().locator('.slot-card').count(), 0)
+    assert.equal(await top().locator('.dash-consumption').textContent(), '0')
+    await page.unroute(failing)
+
+    // and the day loads once the server answers again
+    await top().locator('.dash-arrow').nth(1).click()
+    await top().locator('.dash-arrow').first().click()
+    await card(3).locator('.slot-card-row').waitFor()
+    assert.equal(await top().locator('.dash-consumption').textContent(), '700')
+  })
+
+  it("edits today's consumption and a kcal entry, and the gauge follows", async () => {
+    const post = (path: string, body: unknown) =>
+      fetch(h.url + '/app-api/' + path, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer ' + token, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json())
+    assert.equal((await post('other/record/add', { slotId: 4, foodId: -1, unitId: -1, num: '120', userRecordsTime: today })).code, 200)
+    await top().locator('.dash-arrow').nth(1).click()
+    await card(4).locator('.slot-card-row').waitFor()
+    assert.equal(await card(4).locator('.slot-card-kcal').textContent(), '120千卡')
+    const intake = Number(await top().locator('.dash-intake').textContent())
+
+    await top().locator('.dash-plus').click()
+    const dialog = page.locator('.van-dialog:visible')
+    const field = dialog.locator('input')
+    assert.equal(await field.inputValue(), '0')
+    await field.fill('500')
+    await dialog.getByText('确定').click()
+    await top().locator('.dash-consumption', { hasText: '500' }).waitFor()
+    await top().locator(`.calorie-gauge[aria-label="热量缺口 ${500 - intake}"]`).waitFor()
+
+    await card(4).locator('.slot-card-row').click()
+    const editor = page.locator('.cr-quick:visible')
+    assert.equal((await editor.locator('.cr-quick-title').textContent())?.trim(), '上午加餐')
+    assert.equal(await editor.locator('input').inputValue(), '120')
+    await editor.locator('input').fill('150')
+    await editor.getByText('确定').click()
+    await page.locator('.van-toast', { hasText: '修改成功' }).waitFor()
+    await card(4).locator('.slot-card-kcal', { hasText: '150千卡' }).waitFor()
+    assert.equal(await top().locator('.dash-intake').textContent(), String(intake + 30))
+    await top().locator(`.calorie-gauge[aria-label="热量缺口 ${500 - intake - 30}"]`).waitFor()
+  })
+
+  it('a nutrition label goes to the label recognition', async () => {
+    const labels: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/cookbookApi/supplementFacts')) labels.push(r.postData() || '')
+    })
+    const dishesBefore = identified.length
+    await top().locator('.cr-camera').click()
+    await waitForRoute(page, 'pages/diet/camera')
+    await top().locator('.camera-mode', { hasText: '营养成分' }).click()
+    assert.equal((await top().locator('.camera-title').textContent())?.trim(), '拍摄营养成分')
+    await top().locator('.camera-focus').waitFor()
+    await page.waitForFunction(() => {
+      const v = document.querySelector('.rt-page:not([style*="display: none"]) .camera-video') as HTMLVideoElement | null
+      return !!v && v.readyState >= 2 && v.videoWidth > 0
+    }, undefined, { timeout: 10000 })
+    await top().locator('.camera-shutter').click()
+    await waitForRoute(page, 'pages/diet/caloriesRecord')
+    // the label result page may not be there yet: then the user is told so
+    await Promise.race([
+      waitForRoute(page, 'pages/diet/nutritionalIdentification', 15000),
+      page.locator('.van-toast', { hasText: '营养成分识别结果页面暂不可用' }).waitFor({ timeout: 15000 }),
+    ])
+    assert.equal(labels.length, 1)
+    assert.equal(identified.length, dishesBefore, 'no dish recognition for a label')
+  })
+})
+
+describe('the diet home with an incomplete body profile', () => {
+  let h2: AppHandle
+
+  before(async () => {
+    h2 = await startApp()
+  })
+  after(async () => {
+    await h2?.close()
+  })
+
+  it('asks to complete it, sends no goal, and "稍后" leaves the page', async () => {
+    const u = h2.ctx.addUser({ phone: '13900000077', password: 'pass12345', sex: 1, birthday: '1990-01-01', height: 170, weight: null, targetWeight: 60 })
+    const t = h2.ctx.issueToken(u.id)
+    await h2.context.addInitScript(
+      ([tk, tv, uk, uv]) => {
+        localStorage.setItem(tk, tv)
+        localStorage.setItem(uk, uv)
+      },
+      [TOKEN, t, USER_INFO, JSON.stringify(publicUser(u))],
+    )
+    const p = h2.page
+    const goals: string[] = []
+    p.on('request', (r) => {
+      if (r.url().includes('/other/goals/')) goals.push(r.url())
+    })
+    await p.goto(h2.url + '/#/pages/diet/caloriesRecord')
+    const modal = p.locator('.custom-modal:visible')
+    await modal.waitFor()
+    assert.equal((await modal.locator('.custom-modal__title').textContent())?.trim(), '完善个人信息')
+    assert.equal((await modal.locator('.custom-modal__content').textContent())?.trim(), '请完善身高、体重、年龄等信息，让健康数据更准确，开启专属健康之旅！')
+    assert.deepEqual(
+      (await modal.locator('button').allTextContents()).map((s) => s.trim()),
+      ['稍后', '去设置'],
+    )
+    assert.deepEqual(goals, [])
+    await modal.getByText('稍后').click()
+    // opened on its own, the page has nothing to go back to: the app's home tab takes over
+    await waitForRoute(p, 'pages/index/index')
+  })
 })

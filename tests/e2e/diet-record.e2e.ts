@@ -148,7 +148,7 @@ describe('recording a food into the diary', () => {
     await top().locator('.diary-meal .van-badge').waitFor()
     assert.equal(await top().locator('.diary-meal .van-badge').textContent(), '1')
     assert.equal(await top().locator('.fc-row[data-food-id="1101"] .fc-icon-checked').count(), 1)
-    await top().getByText('完成打卡').click()
+    await top().locator('.diary > .diary-foot .diary-done').click()
     await waitForRoute(page, 'pages/diet/caloriesRecord')
     const unit = rice.specificationList.find((s) => s.sortNum === 1)!
     await card(2).waitFor()
@@ -196,7 +196,7 @@ describe('recording a food into the diary', () => {
     await list.locator('.rc-header', { hasText: '共0条记录' }).waitFor()
     assert.equal(await top().locator('.diary-meal .van-badge').count(), 0)
     await list.locator('.diary-recorded-close').click()
-    await top().getByText('完成打卡').click()
+    await top().locator('.diary > .diary-foot .diary-done').click()
     await waitForRoute(page, 'pages/diet/caloriesRecord')
     await card(3).waitFor({ state: 'detached' })
     assert.equal(await intake(), '0')

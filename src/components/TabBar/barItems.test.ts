@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SUB_PAGE_TAB_BAR_ITEMS, TAB_BAR_ITEMS, badgeText, safetyHeight, subPageTabAction, unreadTotal } from './barItems'
+import { SUB_PAGE_TAB_BAR_ITEMS, TAB_BAR_ITEMS, badgeText, subPageTabAction, unreadTotal } from './barItems'
 
 describe('tab bar badge', () => {
   it.each([
@@ -13,18 +13,6 @@ describe('tab bar badge', () => {
   ])('%o unread gives "%s"', (counts, text) => {
     const [a, b, c] = counts
     expect(badgeText(unreadTotal(a, b, c))).toBe(text)
-  })
-})
-
-describe('bottom padding', () => {
-  it.each([
-    [0, 10],
-    [10, 10],
-    [34, 34],
-    [undefined, 10],
-    [NaN, 10],
-  ])('inset %s gives %s px', (inset, px) => {
-    expect(safetyHeight(inset)).toBe(px)
   })
 })
 

@@ -50,12 +50,6 @@ export function badgeText(total: number): string {
   return total > 99 ? '99+' : String(total)
 }
 
-/** Bottom padding in px: the safe-area inset, at least 10. */
-export function safetyHeight(inset: unknown): number {
-  const n = Number(inset)
-  return Number.isFinite(n) && n > 10 ? n : 10
-}
-
 export type SubPageAction =
   | { kind: 'switchTab'; url: string }
   | { kind: 'none' }
