@@ -1,7 +1,7 @@
 import { startServer } from './server/app'
 import { launchBrowser, newPhoneContext } from './tests/e2e/helpers'
 import { join } from 'node:path'
-const app = await startServer({ port: 0, staticDir: join(process.cwd(), 'dist') })
+const app = await startServer({ port: 0, staticDir: process.env.DIST || join(process.cwd(), 'dist') })
 const b = await launchBrowser()
 for (let i = 0; i < 6; i++) {
 const c = await newPhoneContext(b)

@@ -11,6 +11,7 @@ export interface ToastOptions {
   icon?: ToastIcon
   duration?: number
   mask?: boolean
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 let loadingOpen = false
@@ -25,7 +26,7 @@ export function showToast(opts: ToastOptions | string): void {
     return
   }
   const type = icon === 'success' ? 'success' : icon === 'error' || icon === 'fail' ? 'fail' : 'text'
-  vToast({ message: o.title, type, duration, forbidClick: !!o.mask, wordBreak: 'break-word' })
+  vToast({ message: o.title, type, duration, forbidClick: !!o.mask, wordBreak: 'break-word', position: o.position ?? 'middle' })
 }
 
 export function hideToast(): void {

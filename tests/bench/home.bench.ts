@@ -18,8 +18,8 @@ const RUNS = Number(process.env.BENCH_RUNS || 7)
 const THROTTLE = 4
 const JS_BUDGET_KB = 120
 const RATIO_BUDGET = 1.5
-const HOME_READY = '.home .home-member'
-const BARE_READY = '.bare-ready'
+// Both pages mark one text with `elementtiming`; "rendered" is when the browser painted it.
+const READY = 'home-ready'
 
 /** A bare Vue page: the runtime alone, mounting one element. */
 async function buildBarePage(): Promise<string> {
@@ -31,7 +31,8 @@ async function buildBarePage(): Promise<string> {
   )
   writeFileSync(
     join(dir, 'main.js'),
-    "import { createApp, h } from 'vue'\ncreateApp({ render: () => h('div', { class: 'bare-ready' }, 'ready') }).mount('#app')\n",
+    "import { createApp, h } from 'vue'\n" +
+      `createApp({ render: () => h('div', { elementtiming: '${READY}' }, '一键入会，解锁更多会员福利') }).mount('#app')\n`,
   )
   const require = createRequire(join(ROOT, 'package.json'))
   await build({
@@ -74,21 +75,14 @@ interface Run {
 }
 
 /** One cold load (new context, empty cache) under the CPU throttle. */
-async function measure(browser: Browser, url: string, ready: string): Promise<Run> {
+async function measure(browser: Browser, url: string): Promise<Run> {
   const context = await newPhoneContext(browser)
   try {
     const page = await context.newPage()
     // a plain text script: the transpiler would add helpers to a function that the page lacks
-    await page.addInitScript(`(() => {
-      const selector = ${JSON.stringify(ready)}
-      const observer = new MutationObserver(() => {
-        if (window.__renderedAt === undefined && document.querySelector(selector)) {
-          window.__renderedAt = performance.now()
-          observer.disconnect()
-        }
-      })
-      observer.observe(document, { childList: true, subtree: true })
-    })()`)
+    await page.addInitScript(`new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.identifier === '${READY}' && window.__renderedAt === undefined) window.__renderedAt = e.renderTime
+    }).observe({ type: 'element', buffered: true })`)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
     await page.goto(url, { waitUntil: 'commit' })
@@ -129,13 +123,13 @@ async function main(): Promise<void> {
   try {
     const homeUrl = app.url + '/#/pages/index/index'
     // one unmeasured load of each warms the servers and the browser process
-    await measure(browser, homeUrl, HOME_READY)
-    await measure(browser, bare.url + '/', BARE_READY)
+    await measure(browser, homeUrl)
+    await measure(browser, bare.url + '/')
     const home: Run[] = []
     const base: Run[] = []
     for (let i = 0; i < RUNS; i++) {
-      home.push(await measure(browser, homeUrl, HOME_READY))
-      base.push(await measure(browser, bare.url + '/', BARE_READY))
+      home.push(await measure(browser, homeUrl))
+      base.push(await measure(browser, bare.url + '/'))
     }
 
     const js = gzipBytes(DIST, home[home.length - 1].scripts)

@@ -1,9 +1,9 @@
-import { startApp } from '/work/main/tests/e2e/helpers.ts'
+import { startApp } from '../e2e/helpers.ts'
 const h = await startApp()
-h.page.on('console', (m) => console.log('C', m.type(), m.text()))
-h.page.on('pageerror', (e) => console.log('E', e.message))
-h.page.on('requestfailed', (r) => console.log('F', r.url()))
-await h.page.goto(h.url + '/#/pages/index/index')
-await h.page.waitForTimeout(3000)
-console.log(await h.page.evaluate(() => document.body.innerHTML.slice(0, 1500)))
+const p = h.page
+p.on('console', (m) => console.log('C', m.type(), m.text()))
+p.on('pageerror', (e) => console.log('E', e.message))
+await p.goto(h.url + '/#/pages/nowhere/index')
+await p.waitForTimeout(2500)
+console.log(p.url(), await p.evaluate(() => location.hash + ' ' + document.body.innerHTML.length))
 await h.close()

@@ -78,6 +78,8 @@ function hashOfTop(): string {
 }
 
 let guarded = false
+// a history step fires popstate then hashchange; the step is the back press alone
+let lastPop = 0
 function syncHash(): void {
   if (typeof window === 'undefined') return
   const hash = hashOfTop()
@@ -90,6 +92,7 @@ function installBackGuard(): void {
   window.history.pushState({ rt: 'guard' }, '', window.location.href)
   guarded = true
   window.addEventListener('popstate', async () => {
+    lastPop = Date.now()
     if (!guarded) return
     const top = topEntry()
     const result = await backPress('backbutton')
@@ -132,6 +135,16 @@ export async function startRuntime(glob: Record<string, () => Promise<unknown>>)
   state.started = true
   syncHash()
   installBackGuard()
+  // a route typed or pasted into the address bar opens like a link
+  window.addEventListener('hashchange', () => {
+    const wanted = window.location.hash.replace(/^#\/?/, '')
+    if (Date.now() - lastPop < 100) return
+    if (!wanted || '#/' + wanted === hashOfTop()) return
+    const rec = getRoute(wanted.split('?')[0])
+    const url = '/' + wanted
+    const open = rec?.isTab ? switchTab({ url }) : navigateTo({ url })
+    open.catch(() => syncHash())
+  })
   removeSplash()
 }
 

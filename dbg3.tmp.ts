@@ -1,0 +1,20 @@
+import { startServer } from './server/app'
+import { launchBrowser, newPhoneContext } from './tests/e2e/helpers'
+import { join } from 'node:path'
+const app = await startServer({ port: 0, staticDir: process.env.DIST || join(process.cwd(), 'dist') })
+const b = await launchBrowser()
+for (let i = 0; i < 6; i++) {
+const c = await newPhoneContext(b)
+const p = await c.newPage()
+await p.addInitScript(`(() => { const marks = window.__marks = {}; const sels = {stack: '.rt-stack', home: '.home .home-member'};
+ const o = new MutationObserver(() => { for (const [k, s] of Object.entries(sels)) if (!(k in marks) && document.querySelector(s)) marks[k] = Math.round(performance.now()) }); o.observe(document, {childList: true, subtree: true});
+ new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.identifier === 'home-ready') marks.paint = Math.round(e.renderTime) }).observe({ type: 'element', buffered: true });
+ new PerformanceObserver((l) => { for (const e of l.getEntries()) marks[e.name] = Math.round(e.startTime) }).observe({ type: 'paint', buffered: true }) })()`)
+const cdp = await c.newCDPSession(p)
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+await p.goto(app.url + '/#/pages/index/index', { waitUntil: 'commit' })
+await p.waitForFunction(() => (window as any).__marks.paint)
+console.log(JSON.stringify(await p.evaluate(() => ({...(window as any).__marks, ...(window as any).__t}))))
+await c.close()
+}
+await b.close(); await app.app.close()
