@@ -82,7 +82,7 @@ export function vibrateShort(): void {
   } catch {}
 }
 
-/** Leaves the app: in a browser, steps back out of it. */
-export function exitApp(): void {
-  window.history.back()
+/** Leaves the app: in a browser, steps back past the app's own history entries. */
+export function exitApp(steps = 1): void {
+  window.history.go(-Math.max(1, steps))
 }

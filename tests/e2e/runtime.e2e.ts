@@ -40,6 +40,11 @@ test('an unknown route in the URL opens the entry page; a known one reopens on r
   p = await h.newPage()
   await p.goto(h.url + '/#/pages/nowhere/index')
   await waitForRoute(p, 'pages/index/index')
+  // a typed route opens on top; back returns from it
+  await p.goto(h.url + '/#/pages/users/login/login')
+  await waitForRoute(p, 'pages/users/login/login')
+  await p.goBack()
+  await waitForRoute(p, 'pages/index/index')
   await p.goto(h.url + '/#/pages/users/login/login')
   await waitForRoute(p, 'pages/users/login/login')
   await p.reload()

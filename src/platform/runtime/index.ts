@@ -77,31 +77,47 @@ function hashOfTop(): string {
   return '#/' + top.route + (q ? '?' + q : '')
 }
 
-let guarded = false
-// a history step fires popstate then hashchange; the step is the back press alone
-let lastPop = 0
 function syncHash(): void {
   if (typeof window === 'undefined') return
   const hash = hashOfTop()
   if (hash && window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash)
 }
 
-/** The browser's back button becomes a back press of the top page. */
+let guarded = false
+/** how many history entries of the app stand below the current one */
+let depth = 0
+let lastBack = 0
+
+/**
+ * The browser's back button becomes a back press of the top page. The app keeps a base
+ * entry and a guard entry above it; a back step lands on an entry of ours (its state says
+ * so), a route typed into the address bar lands on a new entry without state.
+ */
 function installBackGuard(): void {
-  window.history.replaceState({ rt: 'base' }, '', window.location.href)
-  window.history.pushState({ rt: 'guard' }, '', window.location.href)
+  window.history.replaceState({ rt: 'base', depth: 0 }, '', window.location.href)
+  window.history.pushState({ rt: 'guard', depth: 1 }, '', window.location.href)
+  depth = 1
   guarded = true
-  window.addEventListener('popstate', async () => {
-    lastPop = Date.now()
+  window.addEventListener('popstate', async (ev: PopStateEvent) => {
     if (!guarded) return
+    const st = ev.state as { rt?: string; depth?: number } | null
+    if (!st?.rt) {
+      // a typed route: this entry becomes the guard; hashchange opens the route
+      depth += 1
+      window.history.replaceState({ rt: 'guard', depth }, '', window.location.href)
+      return
+    }
+    lastBack = Date.now()
+    depth = st.depth ?? 0
     const top = topEntry()
     const result = await backPress('backbutton')
     if (result === 'exit' && top && (top.record.exitOnBack || state.stack.length <= 1)) {
       guarded = false
-      exitApp()
+      exitApp(depth + 1)
       return
     }
-    window.history.pushState({ rt: 'guard' }, '', window.location.href)
+    depth += 1
+    window.history.pushState({ rt: 'guard', depth }, '', window.location.href)
     syncHash()
   })
 }
@@ -138,7 +154,8 @@ export async function startRuntime(glob: Record<string, () => Promise<unknown>>)
   // a route typed or pasted into the address bar opens like a link
   window.addEventListener('hashchange', () => {
     const wanted = window.location.hash.replace(/^#\/?/, '')
-    if (Date.now() - lastPop < 100) return
+    // a back step fires hashchange too when the entries' hashes differ
+    if (Date.now() - lastBack < 100) return
     if (!wanted || '#/' + wanted === hashOfTop()) return
     const rec = getRoute(wanted.split('?')[0])
     const url = '/' + wanted
