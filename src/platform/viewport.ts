@@ -63,3 +63,28 @@ export function scrollRemaining(el: Element | null | undefined, axis: 'x' | 'y' 
   const e = el as HTMLElement
   return axis === 'x' ? e.scrollWidth - e.scrollLeft - e.clientWidth : e.scrollHeight - e.scrollTop - e.clientHeight
 }
+
+/**
+ * Calls back with the element's box each time its size changes, once the browser has laid
+ * it out (no extra layout is forced); answers the function that stops the watch. Falls back
+ * to one measurement on the next frame where sizes cannot be watched.
+ */
+export function observeSize(el: Element, onRect: (rect: Rect) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    let live = true
+    const t = setTimeout(() => {
+      const r = live ? measureElement(el) : null
+      if (r) onRect(r)
+    }, 0)
+    return () => {
+      live = false
+      clearTimeout(t)
+    }
+  }
+  const ro = new ResizeObserver(() => {
+    const r = measureElement(el)
+    if (r) onRect(r)
+  })
+  ro.observe(el)
+  return () => ro.disconnect()
+}

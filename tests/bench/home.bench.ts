@@ -1,6 +1,8 @@
 // Start-up of the home tab: the gzip JavaScript fetched before it has rendered, and its time to
 // render under a 4x CPU throttle as a ratio to a bare Vue page measured in the same run.
-// Needs a build (make bench builds first).
+// "Rendered" is the moment the browser painted a marked text (Element Timing): the home's member
+// line, and the same text on the bare page. Every load is cold (a new browser context).
+// Needs a build (make bench builds first); BENCH_RUNS sets the number of runs (default 7).
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { createRequire } from 'node:module'
@@ -70,6 +72,8 @@ function serveDir(root: string): Promise<{ server: Server; url: string }> {
 
 interface Run {
   renderedMs: number
+  /** when the app shell (the page stack) was in the document, before the entry page's code */
+  shellMs: number
   /** paths of the scripts whose fetch started before the page had rendered */
   scripts: string[]
 }
@@ -82,18 +86,23 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     // a plain text script: the transpiler would add helpers to a function that the page lacks
     await page.addInitScript(`new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.identifier === '${READY}' && window.__renderedAt === undefined) window.__renderedAt = e.renderTime
-    }).observe({ type: 'element', buffered: true })`)
+    }).observe({ type: 'element', buffered: true })
+    const shellWatch = new MutationObserver(() => {
+      if (document.querySelector('.rt-stack')) { window.__shellAt = performance.now(); shellWatch.disconnect() }
+    })
+    shellWatch.observe(document, { childList: true, subtree: true })`)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForFunction(() => (window as unknown as { __renderedAt?: number }).__renderedAt !== undefined, null, { timeout: 60000 })
     return await page.evaluate(() => {
-      const at = (window as unknown as { __renderedAt: number }).__renderedAt
+      const w = window as unknown as { __renderedAt: number; __shellAt?: number }
+      const at = w.__renderedAt
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= at && /\.m?js(\?|$)/.test(new URL(e.name).pathname))
         .map((e) => new URL(e.name).pathname)
-      return { renderedMs: at, scripts: [...new Set(scripts)] }
+      return { renderedMs: at, shellMs: w.__shellAt ?? NaN, scripts: [...new Set(scripts)] }
     })
   } finally {
     await context.close()
@@ -144,6 +153,7 @@ async function main(): Promise<void> {
     for (const [p, b] of js.files.sort((a, b) => b[1] - a[1])) console.log(`    ${(b / 1024).toFixed(1).padStart(6)} KB  ${p}`)
     console.log(`  Time to rendered under ${THROTTLE}x CPU throttle, median of ${RUNS}:`)
     console.log(`    home tab  ${homeMs.toFixed(0)} ms  (runs: ${home.map((r) => r.renderedMs.toFixed(0)).join(', ')})`)
+    console.log(`      of which the app shell was mounted at ${median(home.map((r) => r.shellMs)).toFixed(0)} ms, before the home page's own code was fetched`)
     console.log(`    bare Vue  ${bareMs.toFixed(0)} ms  (runs: ${base.map((r) => r.renderedMs.toFixed(0)).join(', ')}; ${bareJs.toFixed(1)} KB gzip)`)
     console.log(`    ratio     ${ratio.toFixed(2)} (target <= ${RATIO_BUDGET}): ${ratio <= RATIO_BUDGET ? 'met' : 'NOT met'}`)
   } finally {

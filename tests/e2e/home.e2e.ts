@@ -104,6 +104,17 @@ describe('home tab', () => {
     assert.equal(await page.evaluate(() => document.documentElement.dataset.statusBar), 'light')
   })
 
+  it('keeps the company line clear of the bottom bar at the end of the page', async () => {
+    const home = topPage(page)
+    await home.locator('.rt-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(200)
+    const line = await home.locator('.home-company-text').boundingBox()
+    const bar = await home.locator('.tabbar').boundingBox()
+    assert.ok(line && bar && line.y + line.height <= bar.y, JSON.stringify({ line, bar }))
+    assert.deepEqual(await home.locator('.tabbar-item').allTextContents(), ['首页', '视频', '我的'])
+    assert.equal(await home.locator('.tabbar-item--on').textContent(), '首页')
+  })
+
   it('keeps the route over a reload and shows the pop-up no more', async () => {
     await page.reload()
     await waitForRoute(page, 'pages/index/index')

@@ -17,7 +17,10 @@ vi.mock('@/platform/runtime', () => ({
 }))
 vi.mock('@/platform/ui', () => ({ showToast: nav.toast }))
 vi.mock('@/platform/viewport', () => ({
-  measureElement: () => ({ top: 0, bottom: 44, left: 0, right: 390, width: 390, height: 44 }),
+  observeSize: (_el: Element, cb: (r: object) => void) => {
+    cb({ top: 0, bottom: 44, left: 0, right: 390, width: 390, height: 44 })
+    return () => undefined
+  },
   observeIntersection: (_el: Element, cb: (r: number) => void) => {
     nav.ratio = cb
     return () => (nav.ratio = null)
