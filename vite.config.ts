@@ -30,8 +30,39 @@ function rpxTemplate(): Plugin {
   }
 }
 
+// The entry page is loaded lazily like every page; fetch its code along with the entry chunk.
+function preloadEntryPage(file = 'src/pages/index/index.vue'): Plugin {
+  return {
+    name: 'preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const page = Object.values(bundle).find((c) => c.type === 'chunk' && c.isDynamicEntry && Object.keys(c.modules).some((m) => m.endsWith(file)))
+        if (!page || page.type !== 'chunk') return []
+        const seen = new Set<string>()
+        const css = new Set<string>()
+        const walk = (name: string) => {
+          const c = bundle[name]
+          if (!c || c.type !== 'chunk' || c.isEntry || seen.has(name)) return
+          seen.add(name)
+          for (const f of (c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss || []) css.add(f)
+          c.imports.forEach(walk)
+        }
+        walk(page.fileName)
+        return [
+          ...[...seen].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: '/' + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [rpxTemplate(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [rpxTemplate(), vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryPage()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss] } },
   server: { proxy: { '/app-api': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/diet-img': 'http://localhost:8080', '/fixture-img': 'http://localhost:8080' } },

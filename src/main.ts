@@ -14,9 +14,9 @@ import navMixin from '@/mixin/navMixin'
 import ComponentsLifeCycle from '@/mixin/ComponentsLifeCycle'
 import Navbar from '@/components/Navbar/Navbar.vue'
 import { installRuntime, startRuntime } from '@/platform/runtime'
+import { preloadUi } from '@/platform/ui'
 import { PERMISSION_TEXTS } from '@/config/permissions'
 import App from './App.vue'
-import 'vant/es/toast/style'
 
 for (const [call, text] of PERMISSION_TEXTS) addPermisionInterceptor(call, text)
 
@@ -35,4 +35,4 @@ app.mixin(navMixin)
 app.mixin(ComponentsLifeCycle)
 app.component('Navbar', Navbar)
 app.mount('#app')
-void startRuntime(import.meta.glob(['./pages/**/*.vue', './pagesCustomerService/**/*.vue', '!./pages/**/components/**']))
+void startRuntime(import.meta.glob(['./pages/**/*.vue', './pagesCustomerService/**/*.vue', '!./pages/**/components/**'])).then(() => setTimeout(preloadUi, 800))

@@ -30,11 +30,20 @@ function platformName(): string {
   return 'web'
 }
 
+// Measuring the insets forces a style pass, so they are kept until the window changes.
+let insetCache: { top: number; bottom: number } | null = null
+function insets(): { top: number; bottom: number } {
+  if (insetCache) return insetCache
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 }
+  insetCache = { top: cssInset('safe-area-inset-top'), bottom: cssInset('safe-area-inset-bottom') }
+  return insetCache
+}
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (insetCache = null))
+
 export function getSystemInfoSync(): SystemInfo {
   const w = typeof window !== 'undefined' ? window.innerWidth : 390
   const hgt = typeof window !== 'undefined' ? window.innerHeight : 844
-  const bottom = typeof document !== 'undefined' ? cssInset('safe-area-inset-bottom') : 0
-  const top = typeof document !== 'undefined' ? cssInset('safe-area-inset-top') : 0
+  const { top, bottom } = insets()
   return {
     platform: platformName(),
     windowWidth: w,

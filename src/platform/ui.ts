@@ -1,10 +1,5 @@
-// Toasts, loading, dialogs and action sheets of the device, drawn with Vant.
-import { createApp, h, ref } from 'vue'
-import { showToast as vToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, ActionSheet } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-
+// Toasts, loading, dialogs and action sheets of the device. The drawing code loads on first
+// use, so start-up does not pay for it; calls keep their order across that load.
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading' | 'fail'
 export interface ToastOptions {
   title: string
@@ -13,38 +8,6 @@ export interface ToastOptions {
   mask?: boolean
   position?: 'top' | 'middle' | 'bottom'
 }
-
-let loadingOpen = false
-
-export function showToast(opts: ToastOptions | string): void {
-  const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
-  const icon = o.icon ?? 'success'
-  const duration = o.duration ?? 1500
-  loadingOpen = false
-  if (icon === 'loading') {
-    showLoadingToast({ message: o.title, duration, forbidClick: !!o.mask })
-    return
-  }
-  const type = icon === 'success' ? 'success' : icon === 'error' || icon === 'fail' ? 'fail' : 'text'
-  vToast({ message: o.title, type, duration, forbidClick: !!o.mask, wordBreak: 'break-word', position: o.position ?? 'middle' })
-}
-
-export function hideToast(): void {
-  closeToast()
-  loadingOpen = false
-}
-
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  loadingOpen = true
-  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask !== false })
-}
-
-export function hideLoading(): void {
-  if (!loadingOpen) return
-  loadingOpen = false
-  closeToast()
-}
-
 export interface ModalOptions {
   title?: string
   content?: string
@@ -58,57 +21,73 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const base = {
-    title: opts.title || undefined,
-    message: opts.content ?? '',
-    confirmButtonText: opts.confirmText || '确定',
-    cancelButtonText: opts.cancelText || '取消',
-    confirmButtonColor: opts.confirmColor,
-    className: 'platform-modal',
-  }
-  try {
-    if (opts.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+type Impl = typeof import('./uiVant')
+let impl: Impl | null = null
+let queue: Array<{ ok: () => void; fail: (e: unknown) => void }> | null = null
+
+function load(): void {
+  if (impl || queue) return
+  queue = []
+  import('./uiVant').then(
+    (m) => {
+      impl = m
+      const q = queue || []
+      queue = null
+      for (const item of q) item.ok()
+    },
+    (e) => {
+      // a later call tries again
+      const q = queue || []
+      queue = null
+      for (const item of q) item.fail(e)
+    },
+  )
 }
 
+/** At once when the drawing code is there, else right after it has loaded, in call order. */
+function run<T>(fn: (m: Impl) => T | Promise<T>): Promise<T> {
+  if (impl) {
+    try {
+      return Promise.resolve(fn(impl))
+    } catch (e) {
+      return Promise.reject(e)
+    }
+  }
+  return new Promise<T>((resolve, reject) => {
+    load()
+    queue!.push({
+      ok: () => {
+        try {
+          resolve(fn(impl!))
+        } catch (e) {
+          reject(e)
+        }
+      },
+      fail: reject,
+    })
+  })
+}
+
+export function showToast(opts: ToastOptions | string): void {
+  run((m) => m.showToast(opts)).catch(() => undefined)
+}
+export function hideToast(): void {
+  run((m) => m.hideToast()).catch(() => undefined)
+}
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  run((m) => m.showLoading(opts)).catch(() => undefined)
+}
+export function hideLoading(): void {
+  run((m) => m.hideLoading()).catch(() => undefined)
+}
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return run((m) => m.showModal(opts))
+}
 /** Resolves with the tapped index; rejects when the sheet is dismissed. */
 export function showActionSheet(opts: { itemList: string[]; title?: string; cancelText?: string }): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (index: number | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-      if (index == null) reject(new Error('cancel'))
-      else resolve({ tapIndex: index })
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
-          },
-          title: opts.title,
-          actions: opts.itemList.map((name) => ({ name })),
-          cancelText: opts.cancelText ?? '取消',
-          closeOnClickAction: true,
-          onSelect: (_a: unknown, index: number) => finish(index),
-          onCancel: () => finish(null),
-        }),
-    })
-    app.mount(host)
-  })
+  return run((m) => m.showActionSheet(opts))
+}
+/** Loads the drawing code ahead of need (after the first page has rendered). */
+export function preloadUi(): void {
+  load()
 }

@@ -15,7 +15,7 @@
 //   records under another date while the new date loads.
 import type { Module } from 'vuex'
 import { toRaw } from 'vue'
-import dayjs from 'dayjs'
+import { formatLocalDate, toLocalDateText } from '@/utils/localDate'
 import { addRecord, deleteById, getRecord, listTimeslot, updateRecord } from '@/api/diet'
 import type { FoodRecord, FoodRecordInput, SlotRecords, SpecLike, TimeSlot } from '@/api/dietTypes'
 import { calculateNutrition, leadingNumber } from '@/utils/calorieUtils'
@@ -70,7 +70,7 @@ function metaOf(state: DietState): LoadMeta {
   return m
 }
 
-const today = () => dayjs().format('YYYY-MM-DD')
+const today = () => formatLocalDate(new Date())
 const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 const sameId = (a: unknown, b: unknown) => isId(a) && isId(b) && String(a) === String(b)
 const isKcalEntry = (row: FoodRecord) => String(row.foodId) === '-1'
@@ -113,7 +113,7 @@ function recordBody(state: DietState, payload: FoodPayload | undefined): FoodRec
     foodId: food.foodId as number,
     unitId: spec.id as number,
     num: leadingNumber(amount),
-    userRecordsTime: dayjs(state.selectedData).format('YYYY-MM-DD'),
+    userRecordsTime: toLocalDateText(state.selectedData) ?? state.selectedData,
   }
 }
 
@@ -145,9 +145,8 @@ const diet: Module<DietState, any> = {
       state.selectedTime = slot && typeof slot === 'object' ? slot : {}
     },
     set_selectedData(state, date: string) {
-      const d = dayjs(date)
-      if (!date || !d.isValid()) return
-      const text = typeof date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(date) ? date : d.format('YYYY-MM-DD')
+      const text = toLocalDateText(date)
+      if (!text) return
       if (text === state.selectedData) return
       state.selectedData = text
       state.recordedFoodList = []
