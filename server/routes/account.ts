@@ -1,5 +1,5 @@
 // Accounts: sign-in, SMS codes, registration, passwords, the user record, avatar and deletion.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes, randomInt } from 'node:crypto'
 import { unlink } from 'node:fs/promises'
 import { basename, extname, join } from 'node:path'
@@ -14,6 +14,8 @@ const RESEND_MS = 60 * 1000
 const MAX_CODE_TRIES = 5
 const PHONE_RE = /^1[3-9]\d{9}$/
 const PASSWORD_RE = /^(?=.*\d)(?=.*[A-Za-z])[A-Za-z\d]{8,16}$/
+const BAD_PHONE = '请输入正确的手机号码'
+const PASSWORD_RULE = '请将密码设置为至少8位最多16位的数字字母组合'
 const IMAGE_EXT = new Set(['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp'])
 
 interface SmsEntry {
@@ -58,6 +60,8 @@ export function invitersOf(ctx: ServerContext): Map<number, number> {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+/** A password as typed: not trimmed, and nothing but a string. */
+const secret = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 type Query = Record<string, unknown>
 const queryOf = (req: FastifyRequest): Query => (req.query || {}) as Query
@@ -150,10 +154,16 @@ function applyEdits(u: User, body: Record<string, unknown>): string | null {
 
 export default function account(app: FastifyInstance, ctx: ServerContext): void {
   const sms = smsOf(ctx)
+  /** A handler for the signed-in user only; the acting user is the token's (401 without one). */
+  const asUser = (handle: (u: User, req: FastifyRequest) => unknown) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const u = ctx.requireUser(req, reply)
+    if (!u) return reply
+    return handle(u, req)
+  }
 
   app.get(API + 'login/sendCode', async (req) => {
     const phone = text(queryOf(req).phone)
-    if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号码')
+    if (!PHONE_RE.test(phone)) return fail(BAD_PHONE)
     const now = sms.now()
     const last = sms.byPhone.get(phone)
     if (last && now - last.sentAt < RESEND_MS) return fail('验证码发送过于频繁，请稍后再试')
@@ -166,7 +176,7 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
 
   app.get(API + 'login/checkPhone', async (req) => {
     const phone = text(queryOf(req).phone)
-    if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号码')
+    if (!PHONE_RE.test(phone)) return fail(BAD_PHONE)
     if (ctx.findByPhone(phone)) return fail('该手机号已注册，是否继续使用该手机号？', 201)
     return ok()
   })
@@ -174,7 +184,7 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
   app.get(API + 'login/loginByPwd', async (req) => {
     const q = queryOf(req)
     const phone = text(q.phone)
-    const password = typeof q.password === 'string' ? q.password : ''
+    const password = secret(q.password)
     if (!phone || !password) return fail('请填写手机号和密码')
     const u = ctx.findByPhone(phone)
     if (u && checkPassword(password, u.passwordHash)) return signIn(ctx, u)
@@ -186,7 +196,7 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
   app.get(API + 'login/loginByCode', async (req) => {
     const q = queryOf(req)
     const phone = text(q.phone)
-    if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号码')
+    if (!PHONE_RE.test(phone)) return fail(BAD_PHONE)
     const err = takeCode(ctx, phone, text(q.code))
     if (err) return fail(err)
     const u = ctx.findByPhone(phone)
@@ -197,10 +207,10 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
   app.get(API + 'login/register', async (req) => {
     const q = queryOf(req)
     const phone = text(q.phone)
-    const password = typeof q.password === 'string' ? q.password : ''
+    const password = secret(q.password)
     const invitationCode = text(q.invitationCode)
-    if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号码')
-    if (!PASSWORD_RE.test(password)) return fail('请将密码设置为至少8位最多16位的数字字母组合')
+    if (!PHONE_RE.test(phone)) return fail(BAD_PHONE)
+    if (!PASSWORD_RE.test(password)) return fail(PASSWORD_RULE)
     if (ctx.findByPhone(phone)) return fail('该手机号已注册')
     let inviter: User | undefined
     if (invitationCode) {
@@ -217,9 +227,9 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
   app.get(API + 'login/findPwd', async (req) => {
     const q = queryOf(req)
     const phone = text(q.phone)
-    const password = typeof q.password === 'string' ? q.password : ''
-    if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号码')
-    if (!PASSWORD_RE.test(password)) return fail('请将密码设置为至少8位最多16位的数字字母组合')
+    const password = secret(q.password)
+    if (!PHONE_RE.test(phone)) return fail(BAD_PHONE)
+    if (!PASSWORD_RE.test(password)) return fail(PASSWORD_RULE)
     const u = ctx.findByPhone(phone)
     if (!u) return fail('该手机号未注册')
     const err = takeCode(ctx, phone, text(q.code))
@@ -228,25 +238,21 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
     return ok(undefined, '修改成功')
   })
 
-  app.get(API + 'user/updatePwd', async (req, reply) => {
-    const u = ctx.requireUser(req, reply)
-    if (!u) return reply
+  app.get(API + 'user/updatePwd', asUser((u, req) => {
     const q = queryOf(req)
-    const oldPwd = typeof q.pwd1 === 'string' ? q.pwd1 : ''
-    const newPwd = typeof q.pwd2 === 'string' ? q.pwd2 : ''
+    const oldPwd = secret(q.pwd1)
+    const newPwd = secret(q.pwd2)
     if (!oldPwd) return fail('请填写旧密码')
-    if (!PASSWORD_RE.test(newPwd)) return fail('请将密码设置为至少8位最多16位的数字字母组合')
+    if (!PASSWORD_RE.test(newPwd)) return fail(PASSWORD_RULE)
     if (!checkPassword(oldPwd, u.passwordHash)) return fail('原密码错误')
     u.passwordHash = hashPassword(newPwd)
     return ok(undefined, '修改成功')
-  })
+  }))
 
-  app.get(API + 'user/logout', async (req, reply) => {
-    const u = ctx.requireUser(req, reply)
-    if (!u) return reply
+  app.get(API + 'user/logout', asUser((u, req) => {
     const q = queryOf(req)
     const phone = text(q.phone)
-    const password = typeof q.password === 'string' ? q.password : ''
+    const password = secret(q.password)
     // The account is the token's; a phone in the query must be that account's own.
     if (phone && phone !== u.phone) return fail('手机号与当前账号不符')
     if (!password) return fail('请填写密码')
@@ -256,34 +262,24 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
     u.deleted = true
     revokeEverySession(ctx, u.id)
     return ok(undefined, '注销成功')
-  })
+  }))
 
-  app.get(API + 'user/delToken', async (req, reply) => {
-    const u = ctx.requireUser(req, reply)
-    if (!u) return reply
+  app.get(API + 'user/delToken', asUser((_u, req) => {
     revokeSession(ctx, ctx.tokenOf(req)!)
     return ok(undefined, '退出成功')
-  })
+  }))
 
-  app.get(API + 'user/userInfos', async (req, reply) => {
-    const u = ctx.requireUser(req, reply)
-    if (!u) return reply
-    return ok(publicUser(u))
-  })
+  app.get(API + 'user/userInfos', asUser((u) => ok(publicUser(u))))
 
-  app.post(API + 'user/updateUser', async (req, reply) => {
-    const u = ctx.requireUser(req, reply)
-    if (!u) return reply
+  app.post(API + 'user/updateUser', asUser((u, req) => {
     const body = req.body
     if (!body || typeof body !== 'object' || Array.isArray(body)) return fail('请求参数错误')
     const err = applyEdits(u, body as Record<string, unknown>)
     if (err) return fail(err)
     return ok(undefined, '修改成功')
-  })
+  }))
 
-  app.post(API + 'user/uploadHeadPortrait', async (req, reply) => {
-    const u = ctx.requireUser(req, reply)
-    if (!u) return reply
+  app.post(API + 'user/uploadHeadPortrait', asUser(async (u, req) => {
     const url = await saveUpload(req, ctx)
     if (!url) return fail('图片上传失败')
     if (!IMAGE_EXT.has(extname(new URL(url).pathname).toLowerCase())) {
@@ -294,13 +290,9 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
     u.headPortrait = url
     u.avatar = url
     return { code: 200, msg: url }
-  })
+  }))
 
-  app.get(API + 'user/getTotalPoints', async (req, reply) => {
-    const u = ctx.requireUser(req, reply)
-    if (!u) return reply
-    return ok(mineOf(ctx, u.id).totalPoints)
-  })
+  app.get(API + 'user/getTotalPoints', asUser((u) => ok(mineOf(ctx, u.id).totalPoints)))
 
   if (ctx.opts.testMode) {
     app.get('/test-api/sms/latest', async (req) => {

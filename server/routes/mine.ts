@@ -1,6 +1,6 @@
 // What the mine tab counts for the acting user: favourites, orders, footprints, followed
 // shops, coupons and daily sign-ins with the points total.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { ok, paginate } from '../envelope'
 import { API, readFixture } from '../app'
@@ -39,48 +39,22 @@ export function mineOf(ctx: ServerContext, userId: number): MineState {
 }
 
 export default function mine(app: FastifyInstance, ctx: ServerContext): void {
-  const mineFor = (req: FastifyRequest, reply: Parameters<ServerContext['requireUser']>[1]) => {
-    const u = ctx.requireUser(req, reply)
-    return u ? mineOf(ctx, u.id) : null
-  }
-  const query = (req: FastifyRequest) => (req.query || {}) as Record<string, unknown>
+  /** A count or list of the acting user's own records (401 without a login). */
+  const mineRoute = (path: string, answer: (s: MineState, q: Record<string, unknown>) => unknown) =>
+    app.get(API + path, async (req, reply) => {
+      const u = ctx.requireUser(req, reply)
+      if (!u) return reply
+      return answer(mineOf(ctx, u.id), (req.query || {}) as Record<string, unknown>)
+    })
 
-  app.get(API + 'product/collectAfter', async (req, reply) => {
-    const s = mineFor(req, reply)
-    if (!s) return reply
-    return ok({ totalNumber: s.collects.length })
-  })
-
-  app.get(API + 'order/orderNum', async (req, reply) => {
-    const s = mineFor(req, reply)
-    if (!s) return reply
-    return ok({ totalNumber: s.orders.length })
-  })
-
-  app.get(API + 'product/footprint', async (req, reply) => {
-    const s = mineFor(req, reply)
-    if (!s) return reply
-    return ok({ total: s.footprints.length })
-  })
-
-  app.get(API + 'attention/list', async (req, reply) => {
-    const s = mineFor(req, reply)
-    if (!s) return reply
-    return paginate(s.attentions, query(req))
-  })
-
-  app.get(API + 'userCoupon/list', async (req, reply) => {
-    const s = mineFor(req, reply)
-    if (!s) return reply
-    const q = query(req)
+  mineRoute('product/collectAfter', (s) => ok({ totalNumber: s.collects.length }))
+  mineRoute('order/orderNum', (s) => ok({ totalNumber: s.orders.length }))
+  mineRoute('product/footprint', (s) => ok({ total: s.footprints.length }))
+  mineRoute('attention/list', (s, q) => paginate(s.attentions, q))
+  mineRoute('userCoupon/list', (s, q) => {
     const state = q.state === undefined || q.state === '' ? null : Number(q.state)
     const rows = state === null ? s.coupons : s.coupons.filter((c) => c.state === state)
     return paginate(rows, q)
   })
-
-  app.get(API + 'records/isSignedInList', async (req, reply) => {
-    const s = mineFor(req, reply)
-    if (!s) return reply
-    return { ...ok(s.signIns, '查询成功'), totalPoints: s.totalPoints }
-  })
+  mineRoute('records/isSignedInList', (s) => ({ ...ok(s.signIns, '查询成功'), totalPoints: s.totalPoints }))
 }
