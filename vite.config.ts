@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 // 750 design units span the screen width, so 1rpx = 100vw / 750.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -30,43 +32,52 @@ function rpxTemplate(): Plugin {
   }
 }
 
-// The entry page is loaded lazily like every page; fetch its code along with the entry chunk.
-function preloadEntryPage(file = 'src/pages/index/index.vue'): Plugin {
+// The start-up code (the entry chunk and what it imports) runs in full: a hint on its first line
+// has V8 compile all of its functions on the thread that parses the download, instead of one by
+// one on the main thread at their first call. The hint counts only as the file's first line, so it
+// goes in once the files are final (the minifier drops comments, the build puts a line first).
+function eagerCompile(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
   return {
-    name: 'preload-entry-page',
+    name: 'eager-compile-hint',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return []
-        const page = Object.values(bundle).find((c) => c.type === 'chunk' && c.isDynamicEntry && Object.keys(c.modules).some((m) => m.endsWith(file)))
-        if (!page || page.type !== 'chunk') return []
-        const seen = new Set<string>()
-        const css = new Set<string>()
-        const walk = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || c.isEntry || seen.has(name)) return
-          seen.add(name)
-          for (const f of (c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss || []) css.add(f)
-          c.imports.forEach(walk)
+    writeBundle(options, bundle) {
+      const dir = options.dir
+      if (!dir) return
+      const eager = new Set<string>()
+      const add = (name: string) => {
+        const c = bundle[name]
+        if (!c || c.type !== 'chunk' || eager.has(name)) return
+        eager.add(name)
+        c.imports.forEach(add)
+      }
+      for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) add(c.fileName)
+      for (const name of eager) {
+        const file = join(dir, name)
+        writeFileSync(file, HINT + readFileSync(file, 'utf8'))
+        // a source map (built for profiling) starts a line lower
+        if (existsSync(file + '.map')) {
+          const map = JSON.parse(readFileSync(file + '.map', 'utf8')) as { mappings: string }
+          map.mappings = ';' + map.mappings
+          writeFileSync(file + '.map', JSON.stringify(map))
         }
-        walk(page.fileName)
-        return [
-          ...[...seen].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: '/' + f }, injectTo: 'head' as const })),
-        ]
-      },
+      }
     },
   }
 }
 
 export default defineConfig({
-  plugins: [rpxTemplate(), vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryPage()],
+  plugins: [rpxTemplate(), vue(), Components({ resolvers: [VantResolver()], dts: false }), eagerCompile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss] } },
   server: { proxy: { '/app-api': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/diet-img': 'http://localhost:8080', '/fixture-img': 'http://localhost:8080' } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // An SVG in a data URL is parsed on the main thread as soon as its <img> is created, in the
+    // middle of the render; as a file it is fetched (and, with loading="lazy", after the first paint).
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],

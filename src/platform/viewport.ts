@@ -88,3 +88,26 @@ export function observeSize(el: Element, onRect: (rect: Rect) => void): () => vo
   ro.observe(el)
   return () => ro.disconnect()
 }
+
+/**
+ * Runs `fn` in a task after the browser's next frame has been painted, so that work not needed
+ * for what is on screen now does not delay that paint; answers the function that cancels it.
+ */
+export function afterNextPaint(fn: () => void): () => void {
+  let live = true
+  const run = () => {
+    if (live) fn()
+  }
+  if (typeof requestAnimationFrame === 'undefined') {
+    const t = setTimeout(run, 0)
+    return () => {
+      live = false
+      clearTimeout(t)
+    }
+  }
+  // a task queued from a frame callback runs after that frame's paint
+  requestAnimationFrame(() => setTimeout(run, 0))
+  return () => {
+    live = false
+  }
+}

@@ -2,7 +2,8 @@
 // render under a 4x CPU throttle as a ratio to a bare Vue page measured in the same run.
 // "Rendered" is the moment the browser painted a marked text (Element Timing): the home's member
 // line, and the same text on the bare page. Every load is cold (a new browser context).
-// Needs a build (make bench builds first); BENCH_RUNS sets the number of runs (default 7).
+// Needs a build (make bench builds first); BENCH_RUNS sets the number of runs (default 7),
+// BENCH_DIST another build folder to measure (default dist/).
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { createRequire } from 'node:module'
@@ -15,7 +16,7 @@ import { startServer } from '../../server/app'
 import { launchBrowser, newPhoneContext } from '../e2e/helpers'
 
 const ROOT = join(import.meta.dirname, '..', '..')
-const DIST = join(ROOT, 'dist')
+const DIST = process.env.BENCH_DIST || join(ROOT, 'dist')
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 const THROTTLE = 4
 const JS_BUDGET_KB = 120
@@ -72,7 +73,7 @@ function serveDir(root: string): Promise<{ server: Server; url: string }> {
 
 interface Run {
   renderedMs: number
-  /** when the app shell (the page stack) was in the document, before the entry page's code */
+  /** when the app shell (the page stack) was in the document, before the entry page was created */
   shellMs: number
   /** paths of the scripts whose fetch started before the page had rendered */
   scripts: string[]
@@ -85,7 +86,10 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     const page = await context.newPage()
     // a plain text script: the transpiler would add helpers to a function that the page lacks
     await page.addInitScript(`new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.identifier === '${READY}' && window.__renderedAt === undefined) window.__renderedAt = e.renderTime
+      for (const e of list.getEntries()) if (e.identifier === '${READY}' && window.__renderedAt === undefined) {
+        window.__renderedAt = e.renderTime
+        console.debug('${READY}')
+      }
     }).observe({ type: 'element', buffered: true })
     const shellWatch = new MutationObserver(() => {
       if (document.querySelector('.rt-stack')) { window.__shellAt = performance.now(); shellWatch.disconnect() }
@@ -93,8 +97,11 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     shellWatch.observe(document, { childList: true, subtree: true })`)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+    // The page reports through its console: polling it from here (waitForFunction) would first
+    // put the driver's own large script into the page, on its main thread, during the load.
+    const rendered = page.waitForEvent('console', { predicate: (m) => m.text() === READY, timeout: 60000 })
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => (window as unknown as { __renderedAt?: number }).__renderedAt !== undefined, null, { timeout: 60000 })
+    await rendered
     return await page.evaluate(() => {
       const w = window as unknown as { __renderedAt: number; __shellAt?: number }
       const at = w.__renderedAt
@@ -153,7 +160,7 @@ async function main(): Promise<void> {
     for (const [p, b] of js.files.sort((a, b) => b[1] - a[1])) console.log(`    ${(b / 1024).toFixed(1).padStart(6)} KB  ${p}`)
     console.log(`  Time to rendered under ${THROTTLE}x CPU throttle, median of ${RUNS}:`)
     console.log(`    home tab  ${homeMs.toFixed(0)} ms  (runs: ${home.map((r) => r.renderedMs.toFixed(0)).join(', ')})`)
-    console.log(`      of which the app shell was mounted at ${median(home.map((r) => r.shellMs)).toFixed(0)} ms, before the home page's own code was fetched`)
+    console.log(`      of which the app shell (the page stack) was in the document at ${median(home.map((r) => r.shellMs)).toFixed(0)} ms, before the home page was created`)
     console.log(`    bare Vue  ${bareMs.toFixed(0)} ms  (runs: ${base.map((r) => r.renderedMs.toFixed(0)).join(', ')}; ${bareJs.toFixed(1)} KB gzip)`)
     console.log(`    ratio     ${ratio.toFixed(2)} (target <= ${RATIO_BUDGET}): ${ratio <= RATIO_BUDGET ? 'met' : 'NOT met'}`)
   } finally {

@@ -10,6 +10,7 @@ if (setup === 'login') {
   await h.page.evaluate((t) => localStorage.setItem('LOGIN_STATUS_TOKEN', t), token)
 }
 await h.page.goto(h.url + '/#/' + route)
+if (setup === 'login') await h.page.reload()
 await h.page.waitForTimeout(3000)
 await h.page.screenshot({ path: '/tmp/shot.png' })
 console.log('hash', await h.page.evaluate(() => location.hash))

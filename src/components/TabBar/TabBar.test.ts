@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const rt = vi.hoisted(() => ({
+  stack: ['pages/index/index'] as string[],
+  switchTab: vi.fn(),
+  navigateTo: vi.fn(),
+  navigateBack: vi.fn(),
+  tabItemTap: vi.fn(),
+  commit: vi.fn(),
+}))
+
+vi.mock('@/platform/runtime', () => ({
+  getCurrentPages: () => rt.stack.map((route) => ({ route, options: {}, $vm: null })),
+  switchTab: rt.switchTab,
+  navigateTo: rt.navigateTo,
+  navigateBack: rt.navigateBack,
+  tabItemTap: rt.tabItemTap,
+}))
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/viewport', () => ({
+  observeSize: (_el: Element, cb: (r: object) => void) => {
+    cb({ top: 790, bottom: 844, left: 0, right: 390, width: 390, height: 54 })
+    return () => undefined
+  },
+}))
+
+import TabBar from './TabBar.vue'
+import SubPageTabBar from '../SubPageTabBar/SubPageTabBar.vue'
+
+const $store = { getters: {}, commit: rt.commit }
+const mountBar = (c: typeof TabBar | typeof SubPageTabBar) => mount(c, { global: { mocks: { $store } } })
+
+describe('bottom bars', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+    for (const fn of [rt.switchTab, rt.navigateTo, rt.navigateBack]) fn.mockResolvedValue({ errMsg: 'ok' })
+  })
+
+  it('TabBar marks the current tab, reports its size, and switches tabs after the tap hook', async () => {
+    rt.stack = ['pages/index/index']
+    const w = mountBar(TabBar)
+    await flushPromises()
+    expect(w.findAll('.tabbar-item').map((i) => i.text())).toEqual(['首页', '视频', '我的'])
+    expect(w.find('.tabbar-item--on').text()).toBe('首页')
+    expect(rt.commit).toHaveBeenCalledWith('tabBarInfo/setTabBarInfo', expect.objectContaining({ height: 54 }))
+    expect(w.find('.tabbar-spacer').attributes('style')).toContain('height: 54px')
+    await w.findAll('.tabbar-item')[1].trigger('click')
+    expect(rt.tabItemTap).toHaveBeenCalledWith({ index: 1, pagePath: 'pages/shortVideo/index', text: '视频' })
+    expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/shortVideo/index' })
+  })
+
+  it('SubPageTabBar draws its two items and routes taps by the page stack, without the tab hook', async () => {
+    rt.stack = ['pages/index/index', 'pages/diet/caloriesRecord', 'pages/diet/search']
+    const w = mountBar(SubPageTabBar)
+    await flushPromises()
+    expect(w.findAll('.tabbar-item').map((i) => i.text())).toEqual(['商城', '饮食日记'])
+    expect(w.find('.tabbar-item--on').exists()).toBe(false)
+    expect(rt.commit).toHaveBeenCalledWith('tabBarInfo/setTabBarInfo', expect.objectContaining({ height: 54 }))
+    await w.findAll('.tabbar-item')[1].trigger('click')
+    expect(rt.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    await w.findAll('.tabbar-item')[0].trigger('click')
+    expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(rt.tabItemTap).not.toHaveBeenCalled()
+  })
+})
