@@ -63,7 +63,7 @@ interface FoodItem {
   sortId: number | null
   common: boolean
   specificationList: Spec[]
-  /** catalogue: per 100 g; own food: per `number` units of its one specification */
+  /** catalogue: per 100 g; own food: per `number` units of its one unit entry */
   nutrients: NumMap
   perHundredGrams: boolean
   ownerId?: number

@@ -38,7 +38,7 @@ export interface FoodSpecification {
   customCal?: number
 }
 
-/** A specification that may be an empty record (no unit chosen, none matching). */
+/** A food unit entry that may be an empty record (no unit chosen, none matching). */
 export type SpecLike = Partial<FoodSpecification>
 
 export const NUTRIENT_KEYS_KCAL = ['calories'] as const

@@ -42,7 +42,7 @@ function normDigits(d: unknown, fallback: number): number {
 }
 
 /**
- * kcal and grams of `amount` units of the specification, each rounded to `digits` decimals.
+ * kcal and grams of `amount` units of the food unit entry, each rounded to `digits` decimals.
  * A false amount (missing, null, "", 0, NaN) falls back to `customNumber`, then to `number`;
  * the text "0" is not false and gives zeros.
  */

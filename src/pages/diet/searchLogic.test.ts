@@ -33,7 +33,7 @@ describe('searching while typing', () => {
     const fetch = vi.fn(reply)
     const seen = { rows: [] as unknown[], history: [] as string[], errors: [] as unknown[] }
     const s = createSearcher({
-      fetch,
+      load: fetch,
       onRows: (r) => (seen.rows = r),
       onHistory: (h) => (seen.history = h),
       onError: (e) => seen.errors.push(e),

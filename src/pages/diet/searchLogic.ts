@@ -48,7 +48,7 @@ export function resultRow(food: Food): Food {
 }
 
 export interface SearcherDeps {
-  fetch(name: string): Promise<{ rows?: unknown[] }>
+  load(name: string): Promise<{ rows?: unknown[] }>
   onRows(rows: Food[]): void
   onHistory(list: string[]): void
   onError(err: unknown): void
@@ -69,7 +69,7 @@ export function createSearcher(deps: SearcherDeps) {
     const seq = ++sent
     deps.onPending?.(true)
     deps
-      .fetch(text)
+      .load(text)
       .then((res) => {
         if (seq !== sent) return
         deps.onRows((Array.isArray(res?.rows) ? res.rows : []).map((r) => resultRow(r as Food)))
