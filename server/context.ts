@@ -111,6 +111,15 @@ export class ServerContext {
     return u
   }
 
+  /** A handler for the signed-in user only: the acting user is the token's; 401 without one. */
+  asUser<R>(handle: (u: User, req: FastifyRequest, reply: FastifyReply) => R | Promise<R>) {
+    return async (req: FastifyRequest, reply: FastifyReply): Promise<R | FastifyReply> => {
+      const u = this.requireUser(req, reply)
+      if (!u) return reply
+      return handle(u, req, reply)
+    }
+  }
+
   findByPhone(phone: string): User | undefined {
     for (const u of this.users.values()) if (!u.deleted && u.phone === phone) return u
     return undefined

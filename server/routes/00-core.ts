@@ -43,19 +43,17 @@ export default function core(app: FastifyInstance, ctx: ServerContext): void {
   // Upload paths that answer the address in msg.
   const msgUploads = ['app/upload/ossFileUpload', 'app/upload/ossImgUpload', 'app/upload/ossVideoUpload', 'messages/uploadFile', 'message/uploadFile']
   for (const path of msgUploads) {
-    app.post(API + path, async (req, reply) => {
-      if (!ctx.requireUser(req, reply)) return reply
+    app.post(API + path, ctx.asUser(async (_u, req) => {
       const url = await saveUpload(req, ctx)
       if (!url) return fail('上传失败')
       return { code: 200, msg: url, data: url }
-    })
+    }))
   }
-  app.post(API + 'app/upload/uploadImage', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply
+  app.post(API + 'app/upload/uploadImage', ctx.asUser(async (_u, req) => {
     const url = await saveUpload(req, ctx)
     if (!url) return fail('上传失败')
     return { code: 200, msg: '上传成功', url }
-  })
+  }))
 
   app.get(API + 'ping', async () => ok('pong'))
 }

@@ -1,5 +1,5 @@
 // Accounts: sign-in, SMS codes, registration, passwords, the user record, avatar and deletion.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes, randomInt } from 'node:crypto'
 import { unlink } from 'node:fs/promises'
 import { basename, extname, join } from 'node:path'
@@ -155,11 +155,7 @@ function applyEdits(u: User, body: Record<string, unknown>): string | null {
 export default function account(app: FastifyInstance, ctx: ServerContext): void {
   const sms = smsOf(ctx)
   /** A handler for the signed-in user only; the acting user is the token's (401 without one). */
-  const asUser = (handle: (u: User, req: FastifyRequest) => unknown) => async (req: FastifyRequest, reply: FastifyReply) => {
-    const u = ctx.requireUser(req, reply)
-    if (!u) return reply
-    return handle(u, req)
-  }
+  const asUser = ctx.asUser.bind(ctx)
 
   app.get(API + 'login/sendCode', async (req) => {
     const phone = text(queryOf(req).phone)

@@ -348,16 +348,14 @@ export default function diet(app: FastifyInstance, ctx: ServerContext): void {
     app.route({
       method,
       url: API + path,
-      handler: async (req, reply) => {
-        const user = ctx.requireUser(req, reply)
-        if (!user) return reply
+      handler: ctx.asUser(async (user, req, reply) => {
         try {
           return await handler(user, req, reply)
         } catch (e) {
           if (e instanceof Bad) return fail(e.message)
           throw e
         }
-      },
+      }),
     })
   }
 

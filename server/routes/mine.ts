@@ -41,11 +41,7 @@ export function mineOf(ctx: ServerContext, userId: number): MineState {
 export default function mine(app: FastifyInstance, ctx: ServerContext): void {
   /** A count or list of the acting user's own records (401 without a login). */
   const mineRoute = (path: string, answer: (s: MineState, q: Record<string, unknown>) => unknown) =>
-    app.get(API + path, async (req, reply) => {
-      const u = ctx.requireUser(req, reply)
-      if (!u) return reply
-      return answer(mineOf(ctx, u.id), (req.query || {}) as Record<string, unknown>)
-    })
+    app.get(API + path, ctx.asUser((u, req) => answer(mineOf(ctx, u.id), (req.query || {}) as Record<string, unknown>)))
 
   mineRoute('product/collectAfter', (s) => ok({ totalNumber: s.collects.length }))
   mineRoute('order/orderNum', (s) => ok({ totalNumber: s.orders.length }))

@@ -24,18 +24,14 @@ const FEEDBACK_TYPES = new Set([1, 2, 3])
 export default function shared(app: FastifyInstance, ctx: ServerContext): void {
   const st = ctx.area('shared', () => ({ feedback: [] as Feedback[], shares: [] as Share[], seq: 1 }))
 
-  app.post(API + 'share/add', async (req, reply) => {
-    const u = ctx.requireUser(req, reply)
-    if (!u) return reply
+  app.post(API + 'share/add', ctx.asUser(async (u, req) => {
     const body = (req.body || {}) as Record<string, unknown>
     // the sharer is the acting user, whatever the body names
     st.shares.push({ sharerId: u.id, productId: String(body.productId ?? ''), time: new Date().toISOString() })
     return ok()
-  })
+  }))
 
-  app.post(API + 'feedback/add', async (req, reply) => {
-    const u = ctx.requireUser(req, reply)
-    if (!u) return reply
+  app.post(API + 'feedback/add', ctx.asUser(async (u, req) => {
     const b = (req.body || {}) as Record<string, unknown>
     const content = typeof b.content === 'string' ? b.content.trim() : ''
     const type = Number(b.feedbackType)
@@ -53,15 +49,13 @@ export default function shared(app: FastifyInstance, ctx: ServerContext): void {
       createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
     })
     return ok()
-  })
+  }))
 
   // Server notices of the signed-in user.
-  app.get(API + 'message/list', async (req, reply) => {
-    const u = ctx.requireUser(req, reply)
-    if (!u) return reply
+  app.get(API + 'message/list', ctx.asUser(async (_u, req) => {
     const notices = [
       { id: 1, title: '欢迎加入澄禾居', content: '记录每一餐，健康每一天。', createTime: '2026-12-31 09:00:00' },
     ]
     return paginate(notices, req.query as Record<string, unknown>)
-  })
+  }))
 }
