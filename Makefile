@@ -38,4 +38,4 @@ e2e: deps browser build
 test: deps lint typecheck unit e2e
 
 bench: deps browser build
-	npx tsx tests/bench/home.bench.ts
+	npx tsx tests/bench/run.bench.ts

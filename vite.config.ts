@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { join } from 'node:path'
 
 // 750 design units span the screen width, so 1rpx = 100vw / 750.
@@ -66,17 +67,45 @@ function eagerCompile(): Plugin {
   }
 }
 
+// The UI kit inlines its icon font into its style sheet: 26 KB of render-blocking CSS that the
+// first screen never draws. As a file of its own the browser fetches it only once an icon is
+// drawn. The kit's second source, a font on an outside CDN, goes too: the app loads nothing from
+// servers it does not name in its settings.
+const ICON_FONT = /src:\s*url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)\s*format\(\s*["']?woff2["']?\s*\)(?:\s*,\s*url\([^)]*\)\s*format\(\s*["']?woff["']?\s*\))?/g
+export function iconFontFile(): Plugin {
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+        const css = String(asset.source)
+        if (!css.includes('data:font/woff2')) continue
+        asset.source = css.replace(ICON_FONT, (_m, data: string) => {
+          const font = Buffer.from(data, 'base64')
+          const name = `icon-font-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
+          const fileName = asset.fileName.replace(/[^/]*$/, name)
+          if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: font })
+          return `src:url(./${name}) format("woff2")`
+        })
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [rpxTemplate(), vue(), Components({ resolvers: [VantResolver()], dts: false }), eagerCompile()],
+  plugins: [rpxTemplate(), vue(), Components({ resolvers: [VantResolver()], dts: false }), eagerCompile(), iconFontFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss] } },
   server: { proxy: { '/app-api': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/diet-img': 'http://localhost:8080', '/fixture-img': 'http://localhost:8080' } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
-    // An SVG in a data URL is parsed on the main thread as soon as its <img> is created, in the
-    // middle of the render; as a file it is fetched (and, with loading="lazy", after the first paint).
-    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+    // No picture goes into the scripts: an SVG in a data URL is parsed on the main thread as soon
+    // as its <img> is created, and inlined rasters put their bytes on the critical path (the first
+    // screen's came to 23 KB of base64). As files they load beside the start-up and decode off
+    // the main thread.
+    assetsInlineLimit: 0,
   },
   test: {
     environment: 'happy-dom',

@@ -11,8 +11,10 @@ export interface User {
   phone: string
   signature: string
   introduce: string
-  sex: number
-  birthday: string
+  /** 1 male, 0 female, null not given */
+  sex: number | null
+  /** YYYY-MM-DD, or null when not given */
+  birthday: string | null
   height: number | null
   weight: number | null
   targetWeight: number | null
@@ -38,6 +40,15 @@ export interface ServerOptions {
   staticDir?: string
   uploadDir?: string
   logger?: boolean
+  /**
+   * The origin that upload and picture addresses are built on (PUBLIC_ORIGIN in a
+   * deployment); without it, the address the server listens on.
+   */
+  publicOrigin?: string
+  /** the largest upload taken, in bytes */
+  maxUploadBytes?: number
+  /** the VITE_* settings the page's headers are built from; without them, the project's own */
+  appEnv?: Record<string, string | undefined>
 }
 
 export function hashPassword(password: string): string {
@@ -66,7 +77,27 @@ export class ServerContext {
   /** per-area state that route modules keep */
   areas = new Map<string, unknown>()
 
+  /** set once the server listens */
+  listenOrigin = ''
+  /** tests move the clock instead of waiting out a window */
+  skewMs = 0
+
   constructor(public opts: ServerOptions) {}
+
+  now(): number {
+    return Date.now() + this.skewMs
+  }
+
+  /** The configured public origin; never taken from a request's Host or X-Forwarded-* headers. */
+  origin(): string {
+    const o = this.opts.publicOrigin || this.listenOrigin || 'http://localhost'
+    return o.replace(/\/+$/, '')
+  }
+
+  /** An address of this server for a path of its own ("/uploads/x.png"). */
+  publicUrl(path: string): string {
+    return path.startsWith('/') ? this.origin() + path : path
+  }
 
   area<T>(name: string, init: () => T): T {
     if (!this.areas.has(name)) this.areas.set(name, init())
@@ -135,8 +166,8 @@ export class ServerContext {
       headPortrait: '',
       signature: '',
       introduce: '',
-      sex: 0,
-      birthday: '',
+      sex: null,
+      birthday: null,
       height: null,
       weight: null,
       targetWeight: null,

@@ -13,7 +13,11 @@ export function ok(data?: unknown, msg = '操作成功'): Envelope {
 export function okRows(rows: unknown[], total: number, msg = '查询成功'): Envelope {
   return { code: 200, msg, rows, total }
 }
-export function fail(msg: string, code = 500): Envelope {
+/**
+ * A refusal: 201 carries a text for the user and the request layer leaves showing it to
+ * the caller. 500 is kept for a fault of the server itself.
+ */
+export function fail(msg: string, code = 201): Envelope {
   return { code, msg }
 }
 /** A page of a list by pageNum (from 1) and pageSize; pageSize 0 gives only the total. */

@@ -2,6 +2,8 @@
 // global mixins, Navbar, then the shell; the runtime then opens the entry page.
 import { createApp } from 'vue'
 import store from '@/store'
+import { connectSession } from '@/store/session'
+import { imSessionMixin } from '@/shell/imSession'
 import { addPermisionInterceptor } from '@/platform/permission'
 import $common from '@/common/common'
 import $util from '@/utils/util'
@@ -16,11 +18,16 @@ import Navbar from '@/components/Navbar/Navbar.vue'
 import { installRuntime, startRuntime } from '@/platform/runtime'
 import { preloadUi } from '@/platform/ui'
 import { PERMISSION_TEXTS } from '@/config/permissions'
+import { reportAppError } from '@/utils/appErrors'
 import App from './App.vue'
 
+// the request layer and the login check reach the store only through what is handed here
+connectSession(store)
 for (const [call, text] of PERMISSION_TEXTS) addPermisionInterceptor(call, text)
 
 const app = createApp(App)
+// one failing section is logged and leaves the rest of its page drawn
+app.config.errorHandler = reportAppError
 installRuntime(app)
 const g = app.config.globalProperties
 g.$common = $common
@@ -33,6 +40,8 @@ app.mixin(envMixin)
 app.mixin(shareMixin)
 app.mixin(navMixin)
 app.mixin(ComponentsLifeCycle)
+// the shell's imLogin and imLogout, on every page
+app.mixin(imSessionMixin)
 app.component('Navbar', Navbar)
 app.mount('#app')
 // The entry page is part of this chunk; every other page is a chunk of its own.

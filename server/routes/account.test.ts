@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { buildStandIn } from '../testing'
+import { LOCK_MS } from '../passwordTries'
+import { imTokensOf } from './account'
 import type { ServerContext } from '../context'
-import { smsOf } from './account'
 
 let app: FastifyInstance
 let ctx: ServerContext
 
 beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ testMode: true, staticDir: '/nonexistent' }))
+  ;({ app, ctx } = await buildStandIn({ testMode: true }))
 })
 afterEach(async () => {
   await app.close()
@@ -32,7 +33,7 @@ async function codeFor(phone: string): Promise<string> {
   const res = await app.inject({ method: 'GET', url: '/test-api/sms/latest', query: { phone } })
   return res.json().data.code
 }
-const later = (ms: number) => (smsOf(ctx).skewMs += ms)
+const later = (ms: number) => (ctx.skewMs += ms)
 
 async function register(phone: string, password = 'abc12345') {
   const code = await codeFor(phone)
@@ -47,7 +48,7 @@ describe('SMS codes', () => {
     const phone = '13900000001'
     const code = await codeFor(phone)
     // another phone cannot use it
-    expect((await get('login/register', { phone: '13900000002', code, password: 'abc12345' })).code).toBe(500)
+    expect((await get('login/register', { phone: '13900000002', code, password: 'abc12345' })).code).toBe(201)
     // one per minute per phone
     expect((await get('login/sendCode', { phone })).msg).toMatch('频繁')
     expect((await get('login/register', { phone, code, password: 'abc12345' })).code).toBe(200)
@@ -70,8 +71,8 @@ describe('SMS codes', () => {
   })
 
   it('refuses a bad phone and opens the test route only in test mode', async () => {
-    expect((await get('login/sendCode', { phone: '12345' })).code).toBe(500)
-    const plain = await buildServer({ staticDir: '/nonexistent' })
+    expect((await get('login/sendCode', { phone: '12345' })).code).toBe(201)
+    const plain = await buildStandIn()
     const res = await plain.app.inject({ method: 'GET', url: '/test-api/sms/latest', query: { phone: '13900000001' } })
     expect(res.statusCode).toBe(404)
     await plain.app.close()
@@ -115,7 +116,7 @@ describe('passwords and deletion', () => {
     const { token } = (await loginPwd(phone, 'abc12345')).data
     expect((await get('user/updatePwd', { pwd1: 'nope1234', pwd2: 'new12345' }, token)).msg).toBe('原密码错误')
     expect((await get('user/updatePwd', { pwd1: 'abc12345', pwd2: 'new12345' }, token)).code).toBe(200)
-    expect((await loginPwd(phone, 'abc12345')).code).toBe(500)
+    expect((await loginPwd(phone, 'abc12345')).code).toBe(201)
     expect((await loginPwd(phone, 'new12345')).code).toBe(200)
 
     later(61_000)
@@ -140,7 +141,85 @@ describe('passwords and deletion', () => {
   })
 })
 
+describe('password tries', () => {
+  const phone = '13900000050'
+  /** Each of the three ways to use a password, with the caller's token where one is needed. */
+  const attempts: [string, (password: string, token: string) => Promise<{ code: number; msg: string }>][] = [
+    ['sign-in', (password) => loginPwd(phone, password)],
+    ['password change', (password, token) => get('user/updatePwd', { pwd1: password, pwd2: 'next1234' }, token)],
+    ['account deletion', (password, token) => get('user/logout', { phone, code: '000000', password }, token)],
+  ]
+  it.each(attempts)('%s: after wrong passwords the right one is refused until the lock runs out', async (_name, attempt) => {
+    await register(phone)
+    const { token } = (await loginPwd(phone, 'abc12345')).data
+    for (let i = 0; i < 30; i++) expect((await attempt('wrong' + i + 'abc', token)).code).toBe(201)
+    const locked = await attempt('abc12345', token)
+    expect(locked).toMatchObject({ code: 201, msg: '密码错误次数过多，请15分钟后再试' })
+    expect((await loginPwd(phone, 'abc12345')).msg).toMatch('密码错误次数过多')
+    later(LOCK_MS + 1)
+    expect((await loginPwd(phone, 'abc12345')).code).toBe(200)
+  })
+
+  it('counts only wrong tries in a row, and locks an unknown phone as a known one', async () => {
+    await register(phone)
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 4; i++) expect((await loginPwd(phone, 'wrong123')).msg).toBe('账号或密码错误')
+      expect((await loginPwd(phone, 'abc12345')).code).toBe(200)
+    }
+    for (let i = 0; i < 4; i++) expect((await loginPwd('13911119999', 'wrong123')).msg).toBe('账号或密码错误')
+    expect((await loginPwd('13911119999', 'wrong123')).msg).toMatch('密码错误次数过多')
+  })
+})
+
+describe('sessions after a password change', () => {
+  const phone = '13900000060'
+  async function threeSessions() {
+    await register(phone)
+    const sessions = []
+    for (let i = 0; i < 3; i++) sessions.push((await loginPwd(phone, 'abc12345')).data as { token: string; openIMToken: string })
+    return sessions
+  }
+  const signedIn = async (token: string) => (await get('user/userInfos', {}, token)).code === 200
+
+  it('a change keeps the caller signed in and ends every other session, IM tokens too', async () => {
+    const [mine, ...others] = await threeSessions()
+    expect((await get('user/updatePwd', { pwd1: 'abc12345', pwd2: 'new12345' }, mine.token)).code).toBe(200)
+    expect(await signedIn(mine.token)).toBe(true)
+    for (const o of others) expect(await signedIn(o.token)).toBe(false)
+    expect([...imTokensOf(ctx).keys()].filter((t) => [mine, ...others].some((s) => s.openIMToken === t))).toEqual([mine.openIMToken])
+  })
+
+  it('a reset by code ends every session', async () => {
+    const sessions = await threeSessions()
+    later(61_000)
+    expect((await get('login/findPwd', { phone, code: await codeFor(phone), password: 'reset999' })).code).toBe(200)
+    for (const s of sessions) {
+      expect(await signedIn(s.token)).toBe(false)
+      expect(imTokensOf(ctx).has(s.openIMToken)).toBe(false)
+    }
+  })
+})
+
 describe('user/updateUser', () => {
+  it('starts a new account with no sex and no birthday', async () => {
+    await register('13900000070')
+    const { token } = (await loginPwd('13900000070', 'abc12345')).data
+    expect((await get('user/userInfos', {}, token)).data).toMatchObject({ sex: null, birthday: null })
+  })
+
+  it.each([
+    [{ introduce: '介'.repeat(201) }, '个人介绍最多200个字'],
+    [{ introduce: 'x'.repeat(2 * 1024 * 1024) }, '个人介绍最多200个字'],
+    [{ personalTags: '标'.repeat(201) }, '标签最多200个字'],
+  ])('refuses an oversized text and keeps the old one', async (body, msg) => {
+    const { token } = (await loginPwd('13800000000', 'demo1234')).data
+    const before = (await get('user/userInfos', {}, token)).data
+    expect(await post('user/updateUser', { ...body, userName: '改了' }, token)).toMatchObject({ code: 201, msg })
+    expect((await get('user/userInfos', {}, token)).data).toMatchObject({ userName: before.userName, introduce: before.introduce })
+    expect((await post('user/updateUser', { introduce: '介'.repeat(200) }, token)).code).toBe(200)
+  })
+
+
   it('takes the acting user from the token and only the editable fields', async () => {
     const { token } = (await loginPwd('13800000000', 'demo1234')).data
     const before = (await get('user/userInfos', {}, token)).data
@@ -149,7 +228,7 @@ describe('user/updateUser', () => {
     const after = (await get('user/userInfos', {}, token)).data
     expect(after).toMatchObject({ id: before.id, userName: '新名字', introduce: '你好', sex: 0, balance: before.balance, invitationCode: before.invitationCode, accountNo: before.accountNo })
     expect((await post('user/updateUser', { userName: '  ' }, token)).msg).toBe('昵称不能为空')
-    expect((await post('user/updateUser', { userName: 'x'.repeat(21) }, token)).code).toBe(500)
+    expect((await post('user/updateUser', { userName: 'x'.repeat(21) }, token)).code).toBe(201)
     expect((await post('user/updateUser', { sex: '' }, token)).code).toBe(200)
     expect((await get('user/userInfos', {}, token)).data.sex).toBeNull()
   })

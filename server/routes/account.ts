@@ -1,12 +1,12 @@
 // Accounts: sign-in, SMS codes, registration, passwords, the user record, avatar and deletion.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes, randomInt } from 'node:crypto'
-import { unlink } from 'node:fs/promises'
-import { basename, extname, join } from 'node:path'
+import { extname } from 'node:path'
 import { checkPassword, hashPassword, publicUser, type ServerContext, type User } from '../context'
 import { fail, ok } from '../envelope'
-import { API } from '../app'
-import { saveUpload } from './00-core'
+import { API } from '../api'
+import { PasswordTries } from '../passwordTries'
+import { removeUpload, saveUpload } from '../uploads'
 import { mineOf } from './mine'
 
 const CODE_TTL_MS = 5 * 60 * 1000
@@ -17,6 +17,8 @@ const PASSWORD_RE = /^(?=.*\d)(?=.*[A-Za-z])[A-Za-z\d]{8,16}$/
 const BAD_PHONE = '请输入正确的手机号码'
 const PASSWORD_RULE = '请将密码设置为至少8位最多16位的数字字母组合'
 const IMAGE_EXT = new Set(['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp'])
+const MAX_INTRODUCE = 200
+const MAX_TAGS = 200
 
 interface SmsEntry {
   code: string
@@ -28,20 +30,16 @@ interface SmsEntry {
 
 export interface SmsState {
   byPhone: Map<string, SmsEntry>
-  /** tests move the clock instead of waiting out the resend window */
-  skewMs: number
   now(): number
 }
 
 export function smsOf(ctx: ServerContext): SmsState {
-  return ctx.area<SmsState>('account.sms', () => {
-    const s: SmsState = {
-      byPhone: new Map(),
-      skewMs: 0,
-      now: () => Date.now() + s.skewMs,
-    }
-    return s
-  })
+  return ctx.area<SmsState>('account.sms', () => ({ byPhone: new Map(), now: () => ctx.now() }))
+}
+
+/** Wrong passwords by phone: sign-in, password change and deletion count together. */
+export function passwordTriesOf(ctx: ServerContext): PasswordTries {
+  return ctx.area('account.passwordTries', () => new PasswordTries(() => ctx.now()))
 }
 
 /** IM tokens handed out beside the app token, by IM token → user id. */
@@ -104,9 +102,26 @@ function revokeSession(ctx: ServerContext, token: string): void {
   ctx.revokeToken(token)
 }
 
-function revokeEverySession(ctx: ServerContext, userId: number): void {
-  for (const [t, id] of ctx.tokens) if (id === userId) revokeSession(ctx, t)
-  for (const [t, id] of imTokensOf(ctx)) if (id === userId) imTokensOf(ctx).delete(t)
+/** Ends every session of the user, app and IM tokens alike, but the one of `keep`. */
+function revokeEverySession(ctx: ServerContext, userId: number, keep?: string): void {
+  const keepIm = keep ? pairsOf(ctx).get(keep) : undefined
+  for (const [t, id] of ctx.tokens) if (id === userId && t !== keep) revokeSession(ctx, t)
+  for (const [t, id] of imTokensOf(ctx)) if (id === userId && t !== keepIm) imTokensOf(ctx).delete(t)
+}
+
+/**
+ * Checks a password under the try limit: null when it is right, otherwise the refusal
+ * (`wrong` for a wrong one, the lock-out text once the tries are used up).
+ */
+function tryPassword(ctx: ServerContext, phone: string, password: string, hash: string | undefined, wrong: string): string | null {
+  const tries = passwordTriesOf(ctx)
+  const locked = tries.refusal(phone)
+  if (locked) return locked
+  if (hash && checkPassword(password, hash)) {
+    tries.succeeded(phone)
+    return null
+  }
+  return tries.failed(phone) ?? wrong
 }
 
 const SEX = new Map<unknown, number | null>([
@@ -126,6 +141,7 @@ function applyEdits(u: User, body: Record<string, unknown>): string | null {
   if ('introduce' in body) {
     if (body.introduce != null && typeof body.introduce !== 'string') return '个人介绍格式错误'
     next.introduce = (body.introduce as string | null) ?? ''
+    if ([...next.introduce].length > MAX_INTRODUCE) return `个人介绍最多${MAX_INTRODUCE}个字`
   }
   if ('sex' in body) {
     if (!SEX.has(body.sex)) return '性别格式错误'
@@ -147,6 +163,7 @@ function applyEdits(u: User, body: Record<string, unknown>): string | null {
   if ('personalTags' in body) {
     if (body.personalTags != null && typeof body.personalTags !== 'string') return '标签格式错误'
     next.personalTags = (body.personalTags as string | null) ?? ''
+    if ([...next.personalTags].length > MAX_TAGS) return `标签最多${MAX_TAGS}个字`
   }
   Object.assign(u, next)
   return null
@@ -173,7 +190,7 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
   app.get(API + 'login/checkPhone', async (req) => {
     const phone = text(queryOf(req).phone)
     if (!PHONE_RE.test(phone)) return fail(BAD_PHONE)
-    if (ctx.findByPhone(phone)) return fail('该手机号已注册，是否继续使用该手机号？', 201)
+    if (ctx.findByPhone(phone)) return fail('该手机号已注册，是否继续使用该手机号？')
     return ok()
   })
 
@@ -183,10 +200,11 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
     const password = secret(q.password)
     if (!phone || !password) return fail('请填写手机号和密码')
     const u = ctx.findByPhone(phone)
-    if (u && checkPassword(password, u.passwordHash)) return signIn(ctx, u)
-    const gone = deletedByPhone(ctx, phone)
-    if (gone && checkPassword(password, gone.passwordHash)) return fail('该账号已注销')
-    return fail('账号或密码错误')
+    const gone = u ? undefined : deletedByPhone(ctx, phone)
+    // an unknown phone counts its tries too, so that it answers as a known one does
+    const err = tryPassword(ctx, phone, password, (u ?? gone)?.passwordHash, '账号或密码错误')
+    if (err) return fail(err)
+    return u ? signIn(ctx, u) : fail('该账号已注销')
   })
 
   app.get(API + 'login/loginByCode', async (req) => {
@@ -231,6 +249,9 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
     const err = takeCode(ctx, phone, text(q.code))
     if (err) return fail(err)
     u.passwordHash = hashPassword(password)
+    // whoever knew the old password is signed out everywhere
+    revokeEverySession(ctx, u.id)
+    passwordTriesOf(ctx).succeeded(phone)
     return ok(undefined, '修改成功')
   })
 
@@ -240,8 +261,11 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
     const newPwd = secret(q.pwd2)
     if (!oldPwd) return fail('请填写旧密码')
     if (!PASSWORD_RE.test(newPwd)) return fail(PASSWORD_RULE)
-    if (!checkPassword(oldPwd, u.passwordHash)) return fail('原密码错误')
+    const err = tryPassword(ctx, u.phone, oldPwd, u.passwordHash, '原密码错误')
+    if (err) return fail(err)
     u.passwordHash = hashPassword(newPwd)
+    // the other devices sign in again; this one keeps its session
+    revokeEverySession(ctx, u.id, ctx.tokenOf(req)!)
     return ok(undefined, '修改成功')
   }))
 
@@ -252,7 +276,8 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
     // The account is the token's; a phone in the query must be that account's own.
     if (phone && phone !== u.phone) return fail('手机号与当前账号不符')
     if (!password) return fail('请填写密码')
-    if (!checkPassword(password, u.passwordHash)) return fail('密码错误')
+    const wrong = tryPassword(ctx, u.phone, password, u.passwordHash, '密码错误')
+    if (wrong) return fail(wrong)
     const err = takeCode(ctx, u.phone, text(q.code))
     if (err) return fail(err)
     u.deleted = true
@@ -276,16 +301,16 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
   }))
 
   app.post(API + 'user/uploadHeadPortrait', asUser(async (u, req) => {
-    const url = await saveUpload(req, ctx)
-    if (!url) return fail('图片上传失败')
-    if (!IMAGE_EXT.has(extname(new URL(url).pathname).toLowerCase())) {
+    const file = await saveUpload(req, ctx)
+    if (!file) return fail('图片上传失败')
+    if (!IMAGE_EXT.has(extname(file.name))) {
       // only pictures become avatars; anything else is not kept
-      await unlink(join(ctx.opts.uploadDir!, basename(new URL(url).pathname))).catch(() => undefined)
+      await removeUpload(ctx, file.name)
       return fail('请上传图片文件')
     }
-    u.headPortrait = url
-    u.avatar = url
-    return { code: 200, msg: url }
+    u.headPortrait = file.url
+    u.avatar = file.url
+    return { code: 200, msg: file.url }
   }))
 
   app.get(API + 'user/getTotalPoints', asUser((u) => ok(mineOf(ctx, u.id).totalPoints)))

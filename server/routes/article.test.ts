@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { buildStandIn } from '../testing'
 
 let app: FastifyInstance
 beforeAll(async () => {
-  ;({ app } = await buildServer({ testMode: true, staticDir: '/nonexistent' }))
+  ;({ app } = await buildStandIn({ testMode: true, publicOrigin: 'http://shop.test:81' }))
 })
 afterAll(async () => {
   await app.close()
 })
 
 const get = async (path: string, query: Record<string, string> = {}) =>
-  (await app.inject({ method: 'GET', url: '/app-api/' + path, query, headers: { host: 'shop.test:81' } })).json()
+  (await app.inject({ method: 'GET', url: '/app-api/' + path, query, headers: { host: 'forged.test', 'x-forwarded-proto': 'https' } })).json()
 
 describe('article routes', () => {
   it.each([2, 4, 5, 6])('slot %s has adverts with pictures', async (slot) => {
@@ -26,7 +26,7 @@ describe('article routes', () => {
 
   it('gives an empty list for an unused slot and refuses a missing one', async () => {
     expect((await get('article/advert', { adsenseId: '99' })).data).toEqual([])
-    expect((await get('article/advert')).code).toBe(500)
+    expect((await get('article/advert')).code).toBe(201)
   })
 
   it('lists help articles and gives one by id', async () => {
@@ -35,6 +35,6 @@ describe('article routes', () => {
     expect(Object.keys(list.rows[0]).sort()).toEqual(['articleTitle', 'id'])
     const one = await get('article/noticeDetail', { id: String(list.rows[0].id) })
     expect(one.data.articleContents).toContain('<p>')
-    expect((await get('article/noticeDetail', { id: '999' })).code).toBe(500)
+    expect((await get('article/noticeDetail', { id: '999' })).code).toBe(201)
   })
 })

@@ -2,8 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok, okRows } from '../envelope'
-import { API, readFixture } from '../app'
-import { absoluteUrl } from './product'
+import { API, readFixture } from '../api'
 
 export interface Advert {
   id: number
@@ -28,7 +27,7 @@ export default function article(app: FastifyInstance, ctx: ServerContext): void 
     if (!slot) return fail('缺少广告位')
     const list = data.adverts
       .filter((a) => String(a.adsenseId) === slot)
-      .map(({ adsenseId: _s, ...a }) => ({ ...a, covers: absoluteUrl(req, a.covers) }))
+      .map(({ adsenseId: _s, ...a }) => ({ ...a, covers: ctx.publicUrl(a.covers) }))
     return ok(list)
   })
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { buildServer } from '../app'
+import { buildStandIn } from '../testing'
 import type { ServerContext } from '../context'
 
 let app: FastifyInstance
@@ -11,7 +11,7 @@ let alice: string
 let bob: string
 
 beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ staticDir: '/nonexistent' }))
+  ;({ app, ctx } = await buildStandIn())
   const a = ctx.addUser({ phone: '13911110001', password: 'abc12345' })
   const b = ctx.addUser({ phone: '13911110002', password: 'abc12345' })
   alice = ctx.issueToken(a.id)
@@ -49,8 +49,8 @@ describe('diary records', () => {
     const { data } = await add(alice, { foodId: RICE.foodId, unitId: RICE.gram, num: 150 })
     expect((await slot(bob, 1)).rows).toEqual([])
     const edit = await call('PUT', 'other/record/edit', bob, { id: data.id, slotId: 1, foodId: RICE.foodId, unitId: RICE.gram, num: 1, userRecordsTime: day })
-    expect(edit).toMatchObject({ code: 500, msg: '记录不存在' })
-    expect(await call('DELETE', `other/record/delete?id=${data.id}`, bob)).toMatchObject({ code: 500, msg: '记录不存在' })
+    expect(edit).toMatchObject({ code: 201, msg: '记录不存在' })
+    expect(await call('DELETE', `other/record/delete?id=${data.id}`, bob)).toMatchObject({ code: 201, msg: '记录不存在' })
     expect((await slot(alice, 1)).rows).toMatchObject([{ id: data.id, num: 150 }])
     expect((await call('DELETE', `other/record/delete?id=${data.id}`, alice)).code).toBe(200)
     expect((await slot(alice, 1)).rows).toEqual([])
@@ -75,6 +75,14 @@ describe('diary records', () => {
     expect(rows[0]).toMatchObject({ foodId: -1, unitId: -1, timeSlot: '早餐' })
   })
 
+  it('take an amount of 0, a kcal entry and a meal set at 0 portions among them', async () => {
+    expect((await add(alice, { foodId: RICE.foodId, unitId: RICE.gram, num: 0 })).code).toBe(200)
+    expect((await add(alice, { foodId: -1, unitId: -1, num: '0' })).code).toBe(200)
+    expect((await slot(alice, 1)).rows).toMatchObject([{ num: 0, calories: 0 }, { num: 0, calories: 0 }])
+    const set = { name: '空套餐', image: '', content: '', tbFoodConstitutes: [{ foodId: RICE.foodId, unitId: RICE.bowl, num: 0 }] }
+    expect((await call('POST', 'other/combination/addCombination', alice, set)).code).toBe(200)
+  })
+
   it('answer the values of the recorded amount, nutrients included', async () => {
     await add(alice, { foodId: RICE.foodId, unitId: RICE.gram, num: '150' })
     await add(alice, { foodId: APPLE.foodId, unitId: APPLE.piece, num: 2 })
@@ -91,11 +99,11 @@ describe('diary records', () => {
     [{ foodId: RICE.foodId, unitId: APPLE.piece, num: 1 }, '单位不存在'],
     [{ foodId: 999999, unitId: 1, num: 1 }, '食物不存在'],
     [{ foodId: RICE.foodId, unitId: RICE.gram, num: 'abc' }, '请输入正确的数量'],
-    [{ foodId: RICE.foodId, unitId: RICE.gram, num: 0 }, '请输入正确的数量'],
+    [{ foodId: RICE.foodId, unitId: RICE.gram, num: -1 }, '请输入正确的数量'],
     [{ foodId: -1, unitId: -1, num: '-5' }, '请输入正确的热量'],
     [{ foodId: -1, unitId: 11011, num: 5 }, '单位参数错误'],
   ])('refuse a bad body %o', async (body, msg) => {
-    expect(await add(alice, body)).toMatchObject({ code: 500, msg })
+    expect(await add(alice, body)).toMatchObject({ code: 201, msg })
   })
 })
 
@@ -112,7 +120,7 @@ describe('goal, consumption and statistics', () => {
       expect(goal[k + 'Min']).toBeGreaterThan(0)
     }
     expect((await call('GET', 'other/goals/getGoalList', bob)).rows).toEqual([])
-    expect(await call('POST', 'other/goals/addGoal', alice, { ...input, sex: '' })).toMatchObject({ code: 500, msg: '请选择性别' })
+    expect(await call('POST', 'other/goals/addGoal', alice, { ...input, sex: '' })).toMatchObject({ code: 201, msg: '请选择性别' })
   })
 
   it('keeps the consumption per date and sums the week', async () => {
@@ -139,7 +147,7 @@ describe('own foods and meal sets', () => {
     await add(alice, { foodId, unitId, num: 50 })
     expect((await slot(alice, 1)).rows[0].tbFoodNutrients[0]).toMatchObject({ calories: 179.5, calcium: 6, iron: null })
     expect((await call('DELETE', `other/food/${foodId}`, bob)).msg).toBe('食物不存在')
-    expect((await call('DELETE', `other/food/${RICE.foodId}`, alice)).code).toBe(500)
+    expect((await call('DELETE', `other/food/${RICE.foodId}`, alice)).code).toBe(201)
     expect((await call('DELETE', `other/food/${foodId}`, alice)).code).toBe(200)
     // the record stays readable
     expect((await slot(alice, 1)).rows[0]).toMatchObject({ name: '零食', calories: 179.5 })
@@ -200,7 +208,7 @@ describe('photo recognition', () => {
     [[], '请上传图片'],
   ])('reads only pictures of its own upload store: %o', async (body, msg) => {
     const res = await call('POST', 'cookbookApi/identifyFood', alice, body)
-    expect(res).toMatchObject({ code: 500, msg })
+    expect(res).toMatchObject({ code: 201, msg })
   })
 
   it('serves the catalogue pictures', async () => {

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { ok, paginate } from '../envelope'
-import { API, readFixture } from '../app'
+import { API, readFixture } from '../api'
 
 export interface MineState {
   /** collected product ids */

@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { buildStandIn } from '../testing'
 
 let app: FastifyInstance
 beforeAll(async () => {
-  ;({ app } = await buildServer({ testMode: true, staticDir: '/nonexistent' }))
+  ;({ app } = await buildStandIn({ testMode: true, publicOrigin: 'http://shop.test:81' }))
 })
 afterAll(async () => {
   await app.close()
 })
 
 const get = async (path: string, query: Record<string, string> = {}) =>
-  (await app.inject({ method: 'GET', url: '/app-api/' + path, query, headers: { host: 'shop.test:81' } })).json()
+  (await app.inject({ method: 'GET', url: '/app-api/' + path, query, headers: { host: 'forged.test', 'x-forwarded-proto': 'https' } })).json()
 
 describe('product/list', () => {
   it('pages the whole catalogue without a login, best sellers first, no row twice', async () => {
@@ -26,13 +26,13 @@ describe('product/list', () => {
     expect([...sold].sort((a, b) => b - a)).toEqual(sold)
   })
 
-  it('gives rows with the fields the cards read, pictures on the host asked', async () => {
+  it('gives rows with the fields the cards read, pictures on the configured origin whatever the Host header says', async () => {
     const row = (await get('product/list', { pageNum: '1', pageSize: '5' })).rows[0]
     expect(Object.keys(row)).toEqual(expect.arrayContaining(['id', 'name', 'cover', 'vipPrice', 'sellNum', 'isIntegral']))
-    expect(row.cover).toMatch(/^http:\/\/shop\.test:81\/fixture-img\/products\/p\d+\.svg$/)
+    expect(row.cover).toMatch(/^http:\/\/shop\.test:81\/fixture-img\/products\/p\d+\.webp$/)
     const pic = await app.inject({ method: 'GET', url: new URL(row.cover).pathname })
     expect(pic.statusCode).toBe(200)
-    expect(pic.headers['content-type']).toContain('image/svg+xml')
+    expect(pic.headers['content-type']).toContain('image/webp')
   })
 
   it('answers only the total for pageSize 0, and filters by category and name', async () => {

@@ -1,17 +1,16 @@
 // Mall product list of the stand-in (the home strip and the recommendation block read it),
 // and the fixture pictures that products and adverts point at.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { ServerContext } from '../context'
-import { paginate } from '../envelope'
-import { API, readFixture } from '../app'
 
 export const FIXTURE_IMG = '/fixture-img/'
 const imgRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'img')
 const IMG_DIRS = new Set(['products', 'adverts'])
-const IMG_NAME = /^[a-z0-9][a-z0-9-]*\.(svg|png)$/
+const IMG_NAME = /^[a-z0-9][a-z0-9-]*\.(svg|png|webp)$/
+const IMG_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', webp: 'image/webp' }
 
 export interface Product {
   id: number
@@ -26,14 +25,6 @@ export interface Product {
   praiseNum: number
   collectNum: number
   storeId: number
-}
-
-/** A fixture address made absolute on the host the request came to. */
-export function absoluteUrl(req: FastifyRequest, path: string): string {
-  if (!path.startsWith('/')) return path
-  const host = req.headers.host || 'localhost'
-  const proto = (req.headers['x-forwarded-proto'] as string) || 'http'
-  return `${proto}://${host}${path}`
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -52,16 +43,8 @@ export function filterProducts(all: Product[], q: Record<string, unknown>): Prod
   )
 }
 
-export default function product(app: FastifyInstance, ctx: ServerContext): void {
-  const catalogue = ctx.area('products', () => readFixture<Product[]>('products.json'))
-
-  // Anonymous callers see the same list as signed-in ones.
-  app.get(API + 'product/list', async (req) => {
-    const q = (req.query || {}) as Record<string, unknown>
-    const page = paginate(filterProducts(catalogue, q), q)
-    page.rows = (page.rows as Product[]).map((p) => ({ ...p, cover: absoluteUrl(req, p.cover) }))
-    return page
-  })
+export default function product(app: FastifyInstance, _ctx: ServerContext): void {
+  // product/list is served by the mall (server/mall), which sorts and filters by category tree
 
   app.get(FIXTURE_IMG + ':dir/:name', async (req, reply) => {
     const { dir, name } = req.params as { dir: string; name: string }
@@ -69,7 +52,7 @@ export default function product(app: FastifyInstance, ctx: ServerContext): void 
     const file = join(imgRoot, dir, name)
     if (!existsSync(file)) return reply.status(404).send('not found')
     return reply
-      .type(name.endsWith('.svg') ? 'image/svg+xml' : 'image/png')
+      .type(IMG_TYPES[name.slice(name.lastIndexOf('.') + 1)])
       .header('cache-control', 'public, max-age=3600')
       .header('access-control-allow-origin', '*')
       .send(readFileSync(file))

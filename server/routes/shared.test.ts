@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { buildServer } from '../app'
+import { buildStandIn } from '../testing'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 
@@ -7,7 +7,7 @@ let app: FastifyInstance
 let ctx: ServerContext
 let token: string
 beforeAll(async () => {
-  ;({ app, ctx } = await buildServer({ staticDir: '/nonexistent' }))
+  ;({ app, ctx } = await buildStandIn())
   token = ctx.issueToken([...ctx.users.values()][0].id)
 })
 afterAll(() => app.close())
@@ -23,8 +23,8 @@ describe('shared calls', () => {
     expect(st.shares[0].sharerId).toBe([...ctx.users.values()][0].id)
   })
   it.each([
-    [{ content: '', feedbackType: 2 }, 500],
-    [{ content: 'x', feedbackType: 9 }, 500],
+    [{ content: '', feedbackType: 2 }, 201],
+    [{ content: 'x', feedbackType: 9 }, 201],
     [{ content: '页面打不开', feedbackType: 2, urls: ['', '', ''] }, 200],
   ])('feedback %j → %s', async (body, code) => {
     expect((await post('/app-api/feedback/add', body)).code).toBe(code)

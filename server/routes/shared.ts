@@ -1,8 +1,9 @@
-// Calls several areas share: product shares, feedback and report forms, the notice list.
+// Calls several areas share: product shares, feedback and report forms.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
-import { fail, ok, paginate } from '../envelope'
-import { API } from '../app'
+import { fail, ok } from '../envelope'
+import { API } from '../api'
+import { readSlots, readTarget, type ReportTarget } from '../help/feedbackFiles'
 
 interface Feedback {
   id: number
@@ -12,6 +13,8 @@ interface Feedback {
   urls: string[]
   feedbackType: number
   createTime: string
+  /** whom or what a report is about */
+  target: ReportTarget | null
 }
 interface Share {
   sharerId: number
@@ -38,7 +41,10 @@ export default function shared(app: FastifyInstance, ctx: ServerContext): void {
     if (!content) return fail('请填写内容')
     if (content.length > 2000) return fail('内容过长')
     if (!FEEDBACK_TYPES.has(type)) return fail('反馈类型错误')
-    const urls = Array.isArray(b.urls) ? b.urls.map((x) => String(x ?? '')) : typeof b.urls === 'string' ? b.urls.split(',') : []
+    const urls = readSlots(ctx, Array.isArray(b.urls) ? b.urls : typeof b.urls === 'string' ? b.urls.split(',') : [])
+    if (typeof urls === 'string') return fail(urls)
+    const target = readTarget(ctx, b, u)
+    if (typeof target === 'string') return fail(target)
     st.feedback.push({
       id: st.seq++,
       userId: u.id,
@@ -46,16 +52,9 @@ export default function shared(app: FastifyInstance, ctx: ServerContext): void {
       contactType: String(b.contactType ?? ''),
       urls,
       feedbackType: type,
+      target,
       createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
     })
     return ok()
-  }))
-
-  // Server notices of the signed-in user.
-  app.get(API + 'message/list', ctx.asUser(async (_u, req) => {
-    const notices = [
-      { id: 1, title: '欢迎加入澄禾居', content: '记录每一餐，健康每一天。', createTime: '2026-12-31 09:00:00' },
-    ]
-    return paginate(notices, req.query as Record<string, unknown>)
   }))
 }

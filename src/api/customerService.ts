@@ -20,7 +20,7 @@ export function customerServiceedit(data: Data) {
 }
 
 export function customerServiceremove(id: string | number) {
-  return request.delete('customerService/remove?id=' + encodeURIComponent(String(id)), {})
+  return request.delete('customerService/remove?id=' + encodeURIComponent(String(id)))
 }
 
 /** {content, contactType, urls, feedbackType}: 1 invite-code application, 2 issue or report, 3 circle report. */

@@ -34,7 +34,7 @@ export function updateRecord(data: FoodRecordInput & { id: Id }) {
 }
 
 export function deleteById(id: Id) {
-  return request.delete('other/record/delete?id=' + encodeURIComponent(String(id)), {})
+  return request.delete('other/record/delete?id=' + encodeURIComponent(String(id)))
 }
 
 export function setConsume(data: DailyConsume) {
@@ -90,7 +90,7 @@ export function addCollect(data: { foodId: Id }) {
 }
 
 export function deleteCollect(foodId: Id) {
-  return request.delete('other/food/removeCollect?foodId=' + encodeURIComponent(String(foodId)), {})
+  return request.delete('other/food/removeCollect?foodId=' + encodeURIComponent(String(foodId)))
 }
 
 export function addCustomizeFood(data: CustomFood) {
@@ -98,7 +98,7 @@ export function addCustomizeFood(data: CustomFood) {
 }
 
 export function deleteFood(foodId: Id) {
-  return request.delete('other/food/' + encodeURIComponent(String(foodId)), {})
+  return request.delete('other/food/' + encodeURIComponent(String(foodId)))
 }
 
 export function combinationList() {
@@ -110,7 +110,7 @@ export function addCombination(data: Combination) {
 }
 
 export function deleteCombination(id: Id) {
-  return request.delete('other/combination/' + encodeURIComponent(String(id)), {})
+  return request.delete('other/combination/' + encodeURIComponent(String(id)))
 }
 
 /** Body: a one-element array holding the uploaded photo's address. */

@@ -24,7 +24,7 @@ export function getCollectMessage(data: Data) {
 }
 
 export function deleteCollectMessages(id: string | number) {
-  return request.delete('message/collect/' + encodeURIComponent(String(id)), {})
+  return request.delete('message/collect/' + encodeURIComponent(String(id)))
 }
 
 /** The notice list takes no parameters. */

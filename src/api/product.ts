@@ -1,9 +1,9 @@
 // Mall products: the list, and the two counters of the mine tab.
 import request from '@/utils/request'
-import store from '@/store'
+import { getToken } from '@/utils/token'
 
 /** Signed out, the list goes out anonymously; signed in, with the token. */
-const ifSignedIn = () => (store.getters.token ? {} : { noAuth: true })
+const ifSignedIn = () => (getToken() ? {} : { noAuth: true })
 
 export function getProductList(data: Record<string, unknown> = {}) {
   return request.get('product/list', data, ifSignedIn())

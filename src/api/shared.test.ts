@@ -8,9 +8,7 @@ const http = vi.hoisted(() => ({
   downloadFile: vi.fn(),
 }))
 vi.mock('@/platform/http', () => http)
-const fakeStore = vi.hoisted(() => ({ getters: { token: 'tok-9' }, commit: vi.fn() }))
-vi.mock('@/store', () => ({ default: fakeStore }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 vi.mock('@/platform/runtime', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
   reLaunch: vi.fn(() => Promise.resolve({})),
@@ -22,6 +20,7 @@ vi.mock('@/platform/runtime', () => ({
 
 import { createMemoryStorage, setStorageBackend, setStorageSync } from '@/platform/storage'
 import { serverConfig } from '@/config/app'
+import { holdToken } from '@/utils/token'
 import { deleteCollectMessages, getMailList, getMessageList } from './message'
 import { customerServiceremove, feedbackAdd } from './customerService'
 import { shareAdd } from './distribution'
@@ -32,6 +31,7 @@ const last = () => {
 }
 
 beforeAll(() => {
+  holdToken({ token: 'tok-9' })
   setStorageBackend(createMemoryStorage())
   setStorageSync('USER_INFO', JSON.stringify({ id: 7 }))
 })
@@ -42,8 +42,8 @@ beforeEach(() => {
 
 describe('shared API modules', () => {
   it.each([
-    ['deleteCollectMessages puts the id into the path', () => deleteCollectMessages(12), { path: 'message/collect/12', method: 'DELETE', data: {} }],
-    ['customerServiceremove puts the id into the query', () => customerServiceremove('5'), { path: 'customerService/remove?id=5', method: 'DELETE', data: {} }],
+    ['deleteCollectMessages puts the id into the path, no body', () => deleteCollectMessages(12), { path: 'message/collect/12', method: 'DELETE', data: undefined }],
+    ['customerServiceremove puts the id into the query, no body', () => customerServiceremove('5'), { path: 'customerService/remove?id=5', method: 'DELETE', data: undefined }],
     ['getMailList drops what the caller passes', () => getMailList({ pageNum: 3 }), { path: 'message/list', method: 'GET', data: {} }],
     ['shareAdd sends empty texts for missing ids', () => shareAdd({ sharerId: undefined }), { path: 'share/add', method: 'POST', data: { sharerId: '', productId: '' } }],
     [

@@ -83,7 +83,7 @@ export function userTagadd(data: { tagName: string; parentId: number }) {
 }
 
 export function userTagremove(id: string | number) {
-  return request.delete('userTag/remove/' + id, {})
+  return request.delete('userTag/remove/' + encodeURIComponent(String(id)))
 }
 
 const userApi = {

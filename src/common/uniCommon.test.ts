@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { ui } from '@/test/uiFake'
 
 const device = vi.hoisted(() => ({ setClipboardData: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/device', () => device)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 
 import { copyText } from './uniCommon'
 

@@ -9,8 +9,12 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/runtime', () => nav)
 
-import { checkLogin, toLogin } from './login'
+import { LEAVING_WINDOW_MS, checkLogin, setLoginClock, signInPageClosed, toLogin } from './login'
 import store from '@/store'
+import { connectSession } from '@/store/session'
+
+connectSession(store)
+let clock = 0
 
 beforeEach(() => {
   setStorageBackend(createMemoryStorage())
@@ -19,6 +23,8 @@ beforeEach(() => {
   nav.getCurrentPages.mockReturnValue([])
   nav.navigateTo.mockResolvedValue({ errMsg: 'navigateTo:ok' })
   nav.reLaunch.mockResolvedValue({ errMsg: 'reLaunch:ok' })
+  clock = 100_000
+  setLoginClock(() => clock)
 })
 
 describe('toLogin', () => {
@@ -43,6 +49,17 @@ describe('toLogin', () => {
     await expect(toLogin()).resolves.toBeUndefined()
     // a new attempt is possible once the last one is over
     expect(nav.navigateTo).toHaveBeenCalledTimes(2)
+  })
+
+  it('does not bring the sign-in page back for calls made as the user leaves it, but does later', async () => {
+    nav.getCurrentPages.mockReturnValue([{ route: 'pages/diet/caloriesRecord' }])
+    signInPageClosed()
+    clock += LEAVING_WINDOW_MS - 1
+    await toLogin()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    clock += 1
+    await toLogin()
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
   })
 })
 

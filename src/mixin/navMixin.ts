@@ -1,6 +1,6 @@
 // Navigation methods that every page and component has.
 import type { ComponentOptions } from 'vue'
-import { navigateTo, navigateBack, reLaunch, homeRoute, pagesConfig, type NavOptions } from '@/platform/runtime'
+import { navigateTo, navigateBack, reLaunch, homeRoute, pagesConfig, NOT_OPEN_TEXT, type NavOptions } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 
 /** Path plus a query of the record's own keys, each percent-encoded; always with a leading "/". */
@@ -23,11 +23,19 @@ export function m_navigateTo(a?: unknown, b?: unknown) {
   return navigateTo(opts)
 }
 
+/** Opens a page; a route that cannot be opened (unregistered, unbuilt) tells the user so. */
+export function navigateOrNotice(url: string): Promise<void> {
+  return navigateTo({ url }).then(
+    () => undefined,
+    (e) => {
+      showToast({ title: NOT_OPEN_TEXT, icon: 'none' })
+      throw e
+    },
+  )
+}
+
 export function m_navTo(path: string, params?: Record<string, unknown>) {
-  return navigateTo({ url: buildNavUrl(path, params) }).catch((e) => {
-    showToast({ title: '功能暂未开放！', icon: 'none' })
-    throw e
-  })
+  return navigateOrNotice(buildNavUrl(path, params))
 }
 
 export function m_navBack(options?: { delta?: number }): void {

@@ -1,4 +1,6 @@
 // Local files: pickers, the camera and downloads hand out paths; the blobs stay here.
+import { forgetSrc, ownSrc } from '@/utils/safeSrc'
+
 export interface LocalFile {
   path: string
   blob: Blob
@@ -14,7 +16,7 @@ export function registerBlob(blob: Blob, name = 'file'): string {
   seq += 1
   let path: string
   try {
-    path = URL.createObjectURL(blob)
+    path = ownSrc(URL.createObjectURL(blob))
   } catch {
     path = `local://${seq}/${name}`
   }
@@ -41,6 +43,7 @@ export function releaseFile(path: string): void {
   const f = files.get(path)
   if (!f) return
   files.delete(path)
+  forgetSrc(path)
   try {
     URL.revokeObjectURL(path)
   } catch {}

@@ -1,7 +1,8 @@
 // HTTP client of the device: JSON calls, multipart uploads, downloads.
 import { getLocalFile } from './files'
+import { networkTimeout } from './runtime/registry'
 
-export const NETWORK_TIMEOUT = 60000
+export const NETWORK_TIMEOUT = networkTimeout.request
 
 export interface HttpRequestOptions {
   url: string
@@ -98,7 +99,7 @@ export async function uploadFile<T = unknown>(opts: UploadOptions): Promise<Http
   for (const [k, v] of Object.entries(opts.formData || {})) form.append(k, v)
   form.append(opts.name || 'file', file.blob, file.name)
   try {
-    return await withTimeout(opts.timeout ?? NETWORK_TIMEOUT, async (signal) => {
+    return await withTimeout(opts.timeout ?? networkTimeout.uploadFile, async (signal) => {
       const res = await fetch(opts.url, { method: 'POST', headers: opts.header, body: form, signal })
       return { statusCode: res.status, data: (await bodyOf(res)) as T, header: headersOf(res) }
     })
@@ -111,7 +112,7 @@ export async function uploadFile<T = unknown>(opts: UploadOptions): Promise<Http
 export async function downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<{ statusCode: number; tempFilePath: string }> {
   const { registerBlob } = await import('./files')
   try {
-    return await withTimeout(opts.timeout ?? NETWORK_TIMEOUT, async (signal) => {
+    return await withTimeout(opts.timeout ?? networkTimeout.downloadFile, async (signal) => {
       const res = await fetch(opts.url, { headers: opts.header, signal })
       const blob = await res.blob()
       const name = opts.url.split('?')[0].split('/').pop() || 'download'

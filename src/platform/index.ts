@@ -1,6 +1,7 @@
 // The one seam between the app and the phone's page runtime and device.
 export * as storage from './storage'
 export * as http from './http'
+export * as socket from './socket'
 export * as ui from './ui'
 export * as device from './device'
 export * as files from './files'

@@ -28,22 +28,55 @@ let backend: KeyValueStorage = (() => {
 /** Tests swap in a fake. */
 export function setStorageBackend(b: KeyValueStorage): void {
   backend = b
+  unkept = new Map()
 }
 export function createMemoryStorage(): KeyValueStorage {
   return memoryStorage()
 }
 
+// Values the device refused to keep (quota full, storage blocked): they live on here for this
+// run, so the app goes on with what it has; the device keeps no older copy beside them.
+let unkept = new Map<string, string>()
+
 /** Stored text, or '' when nothing is stored. */
 export function getStorageSync(key: string): string {
-  const v = backend.getItem(key)
-  return v == null ? '' : v
+  if (unkept.has(key)) return unkept.get(key) as string
+  try {
+    const v = backend.getItem(key)
+    return v == null ? '' : v
+  } catch {
+    return ''
+  }
 }
-export function setStorageSync(key: string, value: string): void {
-  backend.setItem(key, value)
+/** Answers false when the device refused the value; it is then held in memory only. */
+export function setStorageSync(key: string, value: string): boolean {
+  try {
+    backend.setItem(key, value)
+    unkept.delete(key)
+    return true
+  } catch {
+    unkept.set(key, String(value))
+    try {
+      backend.removeItem(key)
+    } catch {
+      // nothing more to do: the memory copy is what is read
+    }
+    return false
+  }
 }
 export function removeStorageSync(key: string): void {
-  backend.removeItem(key)
+  unkept.delete(key)
+  try {
+    backend.removeItem(key)
+  } catch {
+    // blocked storage holds nothing of ours
+  }
 }
 export function clearStorageSync(): void {
-  backend.clear()
+  unkept = new Map()
+  try {
+    backend.clear()
+  } catch {
+    // as above
+  }
 }

@@ -7,6 +7,12 @@ import 'vant/es/action-sheet/style'
 
 import type { ToastOptions, ModalOptions, ModalResult } from './ui'
 
+/**
+ * Toasts are drawn above every overlay: pop-ups take rising layers from 2000 as they open, so a
+ * toast shown before a pop-up (the sign-in's "登录成功" before the home's advert) would sit under it.
+ */
+export const TOAST_Z_INDEX = 100000
+
 let loadingOpen = false
 
 export function showToast(opts: ToastOptions | string): void {
@@ -15,11 +21,11 @@ export function showToast(opts: ToastOptions | string): void {
   const duration = o.duration ?? 1500
   loadingOpen = false
   if (icon === 'loading') {
-    showLoadingToast({ message: o.title, duration, forbidClick: !!o.mask })
+    showLoadingToast({ message: o.title, duration, forbidClick: !!o.mask, zIndex: TOAST_Z_INDEX })
     return
   }
   const type = icon === 'success' ? 'success' : icon === 'error' || icon === 'fail' ? 'fail' : 'text'
-  vToast({ message: o.title, type, duration, forbidClick: !!o.mask, wordBreak: 'break-word', position: o.position ?? 'middle' })
+  vToast({ message: o.title, type, duration, forbidClick: !!o.mask, wordBreak: 'break-word', position: o.position ?? 'middle', zIndex: TOAST_Z_INDEX })
 }
 
 export function hideToast(): void {
@@ -29,7 +35,7 @@ export function hideToast(): void {
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingOpen = true
-  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask !== false })
+  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask !== false, zIndex: TOAST_Z_INDEX })
 }
 
 export function hideLoading(): void {

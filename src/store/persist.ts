@@ -1,6 +1,7 @@
 // Reading the kept part of a store module. Storage may have been damaged outside the app,
 // so anything that does not parse into the expected shape falls back to the empty value.
 import $Cache from '@/utils/cache'
+import { isRecord } from '@/utils/failure'
 
 function parse(text: string): unknown {
   if (!text) return undefined
@@ -11,9 +12,6 @@ function parse(text: string): unknown {
   }
 }
 
-export function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** A JSON list kept under `key`, else []. */
 export function readList<T = any>(key: string): T[] {

@@ -26,9 +26,9 @@ declare module 'vue' {
     m_bottomSafetyHeight: string
     userInfo: Record<string, any>
     triggerEvent(hook: string, payload?: unknown): true | undefined
-    /** set once the IM client is there; callers check before calling */
-    imLogin?: () => unknown
-    imLogout?: () => unknown
+    /** the shell's IM sign-in and sign-out (src/shell/imSession.ts) */
+    imLogin: () => Promise<unknown>
+    imLogout: () => Promise<unknown>
   }
   interface ComponentCustomOptions {
     onLoad?: PageHook<Record<string, string>>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { calculateNutrition, calculateCalorieDeficit, mapValue, roundHalfUp } from './calorieUtils'
+import { calculateNutrition, calculateCalorieDeficit, isKcalEntry, kcalEntryProblem, kcalEntryText, mapValue, roundHalfUp } from './calorieUtils'
 
 const spec = { id: 1, unit: '克', calories: 200, protein: 10, fat: 5, carbohydrates: 30, number: 100 }
 const z = { calories: 0, protein: 0, fat: 0, carbohydrates: 0 }
@@ -90,5 +90,42 @@ describe('calculateCalorieDeficit', () => {
   it('is (a − b) − (c − d)', () => {
     expect(calculateCalorieDeficit(2000, 500, 1800, 300)).toBe(0)
     expect(calculateCalorieDeficit(10, 3, 4, 1)).toBe(4)
+  })
+})
+
+describe('kcal entries', () => {
+  // the one rule the diet home, the diary and the recorded list all apply
+  it.each([
+    [null, '', '请选择时间段'],
+    [null, '300', '请选择时间段'],
+    [2, '', '请输入自定义热量'],
+    [2, '  ', '请输入自定义热量'],
+    [2, 'abc', '请输入自定义热量'],
+    [2, '-5', '请输入自定义热量'],
+    [2, '0', '请输入自定义热量'],
+    [2, '12345', '请输入自定义热量'],
+    [2, '1.', '请输入自定义热量'],
+    [2, '300', null],
+    [2, '12.5', null],
+    [2, '1.5', null],
+  ])('slot %j, kcal %j → %j', (slot, kcal, problem) => {
+    expect(kcalEntryProblem(slot, kcal)).toBe(problem)
+  })
+
+  it.each([
+    [-1, true],
+    ['-1', true],
+    [1101, false],
+    ['', false],
+    [undefined, false],
+  ])('foodId %j is a kcal entry: %j', (foodId, yes) => {
+    expect(isKcalEntry({ foodId })).toBe(yes)
+  })
+
+  it('starts the editor from the exact recorded value', () => {
+    expect(kcalEntryText({ num: 12.5, currentSpecifications: { customCal: 12.5 } })).toBe('12.5')
+    expect(kcalEntryText({ num: '12.5' })).toBe('12.5')
+    expect(kcalEntryText({ currentSpecifications: { customCal: 300 } })).toBe('300')
+    expect(kcalEntryText({})).toBe('')
   })
 })

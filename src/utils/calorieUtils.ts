@@ -98,4 +98,35 @@ export function roundHalfUp(value: unknown, digits = 0): number {
   return r === 0 ? 0 : r
 }
 
+// ---- kcal entries (快速录入): a record without food whose amount is its kcal ----
+
+export const KCAL_ENTRY_ID = -1
+/** A kcal entry is typed with at most this many characters. */
+export const KCAL_ENTRY_MAX_LENGTH = 4
+
+/** foodId −1, as a number or as the text "-1". */
+export function isKcalEntry(record: { foodId?: unknown } | null | undefined): boolean {
+  const id = record?.foodId
+  return (typeof id === 'number' || typeof id === 'string') && String(id).trim() !== '' && Number(id) === KCAL_ENTRY_ID
+}
+
+/**
+ * Why a kcal entry cannot be sent, as the toast to show, or null when it can: a slot first,
+ * then a positive number of at most 4 characters; decimals are kept ("12.5", "1.5").
+ */
+export function kcalEntryProblem(slotId: unknown, text: unknown): string | null {
+  if (slotId === undefined || slotId === null || slotId === '') return '请选择时间段'
+  const t = text === undefined || text === null ? '' : String(text).trim()
+  if (!t || t.length > KCAL_ENTRY_MAX_LENGTH || !/^\d+(\.\d+)?$/.test(t) || !(Number(t) > 0)) return '请输入自定义热量'
+  return null
+}
+
+/** The kcal of an entry exactly as recorded (its `num`), for the editor to start from. */
+export function kcalEntryText(record: { num?: unknown; currentSpecifications?: SpecLike } | null | undefined): string {
+  const num = record?.num
+  if ((typeof num === 'number' && Number.isFinite(num)) || (typeof num === 'string' && num.trim() !== '')) return String(num).trim()
+  const cal = record?.currentSpecifications?.customCal
+  return cal === undefined || cal === null ? '' : String(cal)
+}
+
 export default { calculateNutrition, mapValue, calculateCalorieDeficit, roundHalfUp }

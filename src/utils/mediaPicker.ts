@@ -2,7 +2,7 @@
 import { serverConfig } from '@/config/app'
 import { uploadFile as httpUpload, downloadFile as httpDownload, type HttpResponse } from '@/platform/http'
 import * as media from '@/platform/media'
-import { authHeader } from './upload'
+import { authHeader } from './token'
 
 export const chooseImage = media.chooseImage
 export const chooseVideo = media.chooseVideo

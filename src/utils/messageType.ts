@@ -32,18 +32,24 @@ export const MessageType = Object.freeze({
   PrivateChat: 1701,
   RevokeMessage: 2101,
   atMessage: 106,
-  // The app's own kinds carried inside custom messages; each code is distinct from the
-  // ones above so a message without a kind never matches them.
-  note: 116,
-  flashImage: 117,
-  start: 118,
-  ding: 119,
-  vote: 120,
-  backlog: 121,
-  shareCircle: 122,
 } as const)
 
 export type MessageTypeKey = keyof typeof MessageType
 export type MessageTypeCode = (typeof MessageType)[MessageTypeKey]
+
+// The app's own kinds, carried inside custom messages. A note is 116 (favourites and note
+// messages already carry it); the others sit well clear of OpenIM's numbering, which keeps
+// growing past 115, so that no IM content type is ever read as one of them.
+export const AppMessageType = Object.freeze({
+  note: 116,
+  flashImage: 9102,
+  start: 9103,
+  ding: 9104,
+  vote: 9105,
+  backlog: 9106,
+  shareCircle: 9107,
+} as const)
+
+export type AppMessageTypeKey = keyof typeof AppMessageType
 
 export default MessageType

@@ -1,24 +1,17 @@
 // @vitest-environment node
 // The request layer over real HTTP against the stand-in server, with test routes of its own.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ui } from '@/test/uiFake'
 import type { FastifyInstance } from 'fastify'
 import { createServer } from 'node:net'
-import { buildServer } from '../../server/app'
+import { buildStandIn, listenStandIn, seededToken } from '../../server/testing'
 import type { ServerContext } from '../../server/context'
 import { publicUser } from '../../server/context'
 import { createMemoryStorage, getStorageSync, setStorageBackend, setStorageSync } from '@/platform/storage'
 import { setServerConfig } from '@/config/app'
 import { TOKEN, USER_INFO } from '@/config/cacheKey'
 
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  showActionSheet: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 
 const nav = vi.hoisted(() => ({
   /** the fake page stack, top last */
@@ -36,8 +29,9 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/runtime', () => nav)
 
-import request from './request'
+import request, { keepRecordRows } from './request'
 import store from '@/store'
+import { connectSession } from '@/store/session'
 
 const PREFIX = '/t-api/'
 let app: FastifyInstance
@@ -50,7 +44,8 @@ let userInfoCalls = 0
 let userInfoDelay = 0
 
 beforeAll(async () => {
-  const built = await buildServer({ testMode: true })
+  connectSession(store)
+  const built = await buildStandIn({ testMode: true })
   app = built.app
   ctx = built.ctx
   const env = (code: unknown, msg: string, extra: object = {}) => ({ code, msg, ...extra })
@@ -72,6 +67,15 @@ beforeAll(async () => {
   app.get(PREFIX + 'echo', echo)
   app.post(PREFIX + 'echo', echo)
   app.put(PREFIX + 'echo', echo)
+  app.delete(PREFIX + 'echo/:id', async (req) => {
+    seen = { headers: req.headers, query: req.query, body: req.body ?? null }
+    return env(200, 'ok')
+  })
+  const rows = [null, { id: 1, product: null }, 'x', 7, [1], { id: 2 }, undefined]
+  app.get(PREFIX + 'list-rows', async () => env(200, 'ok', { rows, total: 7 }))
+  app.get(PREFIX + 'list-data', async () => env(200, 'ok', { data: rows }))
+  app.get(PREFIX + 'list-page', async () => env(200, 'ok', { data: { list: rows, records: [null], total: 7 } }))
+  app.get(PREFIX + 'list-texts', async () => env(200, 'ok', { data: ['粥', null, '面'] }))
   app.get(PREFIX + 'user/userInfos', async (req, reply) => {
     userInfoCalls++
     if (userInfoDelay) await new Promise((r) => setTimeout(r, userInfoDelay))
@@ -79,9 +83,8 @@ beforeAll(async () => {
     if (!u) return reply
     return env(200, 'ok', { data: publicUser(u) })
   })
-  const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  base = address + PREFIX
-  token = ctx.issueToken([...ctx.users.keys()][0])
+  base = (await listenStandIn(built)).url + PREFIX
+  token = seededToken(ctx)
 })
 afterAll(async () => {
   await app?.close()
@@ -115,7 +118,7 @@ const settled = (p: Promise<unknown>) =>
     (value) => ({ ok: false, value }),
   )
 
-const toastTitles = () => ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const toastTitles = () => ui.toasts()
 
 describe('outcomes of a reply', () => {
   it.each([
@@ -143,13 +146,24 @@ describe('outcomes of a reply', () => {
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '库存不足', icon: 'none', duration: 2000 }))
   })
 
-  it('401 toasts 请先登录, opens the sign-in page and keeps the token', async () => {
+  it('401 toasts 请先登录, opens the sign-in page and ends the login, so pages show their signed-out form', async () => {
     signIn()
+    store.commit('chat/clearChats')
     const r = await settled(request.get('e401'))
     expect(r).toEqual({ ok: false, value: { code: 401, msg: '登录已过期' } })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none', duration: 2000 })
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/users/login/login' })
-    expect(store.getters.token).toBe(token)
+    expect(store.getters.isLogin).toBe(false)
+    expect(getStorageSync(TOKEN)).toBe('')
+    expect(store.state.wsStore.status).toBe('closed')
+  })
+
+  it('a 401 for a login that has since been replaced leaves the new login alone', async () => {
+    signIn()
+    const pending = settled(request.get('e401'))
+    store.commit('LOGIN', { token: 'newer', openIMToken: 'im2' })
+    await pending
+    expect(store.getters.token).toBe('newer')
   })
 
   it('noVerify resolves a 401 with no toast and no sign-in page', async () => {
@@ -177,9 +191,9 @@ describe('outcomes of a reply', () => {
     signIn()
     await Promise.all([1, 2, 3, 4].map(() => settled(request.get('e401'))))
     await vi.waitFor(() => expect(nav.pages.length).toBe(1))
-    // a later one finds the sign-in page on top
+    // a later one finds the sign-in page on top (and the login ended)
     await settled(request.get('e401'))
-    expect(toastTitles()).toEqual(['请先登录', '请先登录', '请先登录', '请先登录', '请先登录'])
+    expect(toastTitles()).toEqual(['请先登录', '请先登录', '请先登录', '请先登录', '未登录'])
     expect(nav.navigateTo).toHaveBeenCalledTimes(1)
     expect(nav.pages).toEqual([{ route: 'pages/users/login/login' }])
   })
@@ -202,6 +216,15 @@ describe('what goes out', () => {
     expect(b.data.body).toBe(42)
     const c = await request.post('echo')
     expect(c.data.body).toEqual({})
+  })
+
+  it('a DELETE addressed by its path sends no body', async () => {
+    signIn()
+    await request.delete('echo/5')
+    expect(seen!.body).toBeNull()
+    expect(seen!.headers['content-length']).toBeUndefined()
+    await request.delete('echo/5', {})
+    expect(seen!.body).toBeNull()
   })
 
   it('noAuth sends no headers at all, even while signed in', async () => {
@@ -273,5 +296,25 @@ describe('background refresh of the user record', () => {
     expect(userInfoCalls).toBe(1)
     expect(store.getters.userInfo).toEqual({})
     expect(getStorageSync(USER_INFO)).toBe('')
+  })
+})
+
+describe('rows of a list reply', () => {
+  it.each([
+    ['rows of a page', 'list-rows', (r: { rows?: unknown[] }) => r.rows],
+    ['a list in data', 'list-data', (r: { data?: unknown }) => r.data],
+    ['a list inside a data record', 'list-page', (r: { data?: { list?: unknown[] } }) => r.data?.list],
+  ])('keep only records in %s', async (_name, path, pick) => {
+    signIn()
+    const r = await request.get(path)
+    // a record with a null inside is a record: the page's own checks deal with its fields
+    expect(pick(r as never)).toEqual([{ id: 1, product: null }, { id: 2 }])
+  })
+
+  it('leave a list of bare values (texts, ids) as it is, apart from its empty slots', async () => {
+    signIn()
+    expect((await request.get('list-texts')).data).toEqual(['粥', '面'])
+    expect((await request.get('list-page')).data.records).toEqual([])
+    expect(keepRecordRows([3, 4])).toEqual([3, 4])
   })
 })

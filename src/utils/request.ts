@@ -1,5 +1,6 @@
 // The request layer over the app server's REST API: login check, bearer token, background
 // refresh of the user record, and the reply envelope turned into a resolved or rejected promise.
+// It reads the token holder and is handed the store's parts at start-up, so it imports no store.
 import { httpRequest, NETWORK_TIMEOUT } from '@/platform/http'
 import { showToast } from '@/platform/ui'
 import { serverConfig } from '@/config/app'
@@ -7,8 +8,8 @@ import { USER_INFO } from '@/config/cacheKey'
 import $Cache from '@/utils/cache'
 import { Tips } from '@/utils/tips'
 import { checkLogin, toLogin } from '@/libs/login'
-import { getUserInfo } from '@/api/user'
-import store from '@/store'
+import { authHeader, getToken } from '@/utils/token'
+import { NOT_SIGNED_IN, isRecord } from '@/utils/failure'
 
 /** The app server's reply envelope. */
 export interface ApiReply<T = any> {
@@ -33,46 +34,89 @@ export type HttpMethod = 'OPTIONS' | 'GET' | 'POST' | 'PUT' | 'HEAD' | 'DELETE' 
 
 type Call = <T = any>(path: string, data?: unknown, options?: RequestOptions) => Promise<ApiReply<T>>
 
-const isEnvelope = (v: unknown): v is ApiReply =>
-  !!v && typeof v === 'object' && !Array.isArray(v) && 'code' in (v as object)
+export interface SessionHooks {
+  /** fetches the user record for `token` and keeps it while that login lasts */
+  refreshUser(token: string): Promise<unknown>
+  /** the server no longer accepts `token` */
+  loginRefused(token: string): void
+}
+
+let hooks: SessionHooks = {
+  refreshUser: () => Promise.resolve(),
+  loginRefused: () => undefined,
+}
+
+/** Start-up hands over the store's part: the user-record refresh and the end of a login. */
+export function setSessionHooks(given: Partial<SessionHooks>): void {
+  hooks = { ...hooks, ...given }
+}
+
+const isEnvelope = (v: unknown): v is ApiReply => isRecord(v) && 'code' in v
 
 // One refresh at a time: every call made while the record is missing would start another.
 let refreshing: Promise<void> | null = null
 
 function refreshUserInfo(token: string): void {
   if (refreshing) return
-  refreshing = getUserInfo({}, { noUserInfo: true })
-    .then((res: ApiReply) => {
-      // a reply for a login that has since changed belongs to someone else
-      if (store.getters.token === token && res?.data && typeof res.data === 'object') {
-        store.commit('UPDATE_USERINFO', res.data)
-      }
-    })
-    .catch(() => undefined)
+  refreshing = Promise.resolve()
+    .then(() => hooks.refreshUser(token))
+    .then(
+      () => undefined,
+      () => undefined,
+    )
     .finally(() => {
       refreshing = null
     })
 }
 
+/**
+ * The layer's one check of list replies: a row that is not a record (a null, a bare value)
+ * is dropped, so that no page meets one. A list that holds no record at all (ids, texts) is
+ * left as it is, apart from its empty slots.
+ */
+export function keepRecordRows<T>(list: T[]): T[] {
+  const present = list.filter((row) => row !== null && row !== undefined)
+  return present.some(isRecord) ? present.filter(isRecord) : present
+}
+
+const LIST_KEYS = ['rows', 'list', 'records'] as const
+
+function checkLists(body: ApiReply): ApiReply {
+  const out: ApiReply = { ...body }
+  if (Array.isArray(out.rows)) out.rows = keepRecordRows(out.rows)
+  if (Array.isArray(out.data)) out.data = keepRecordRows(out.data)
+  else if (isRecord(out.data)) {
+    const data: Record<string, unknown> = { ...out.data }
+    for (const key of LIST_KEYS) {
+      const v = data[key]
+      if (Array.isArray(v)) data[key] = keepRecordRows(v)
+    }
+    out.data = data
+  }
+  return out
+}
+
 function headersFor(options: RequestOptions): Record<string, string> {
   if (options.noAuth) return {}
   const header: Record<string, string> = { ...serverConfig.HEADER }
-  const token = store.getters.token
-  if (token) header[serverConfig.TOKENNAME] = 'Bearer ' + token
+  if (getToken()) Object.assign(header, authHeader())
   return header
 }
 
-function settle(body: unknown, options: RequestOptions): Promise<ApiReply> {
-  if (options.noVerify) return Promise.resolve(body as ApiReply)
+function settle(body: unknown, options: RequestOptions, sentWith: string): Promise<ApiReply> {
+  if (options.noVerify) return Promise.resolve(isEnvelope(body) ? checkLists(body) : (body as ApiReply))
   if (!isEnvelope(body)) {
-    const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
+    const msg = isRecord(body) ? body.msg : undefined
     return Promise.reject(typeof msg === 'string' && msg ? msg : '系统错误')
   }
   const code = Number(body.code)
-  if (code === 200) return Promise.resolve(body)
+  if (code === 200) return Promise.resolve(checkLists(body))
   if (code === 201) return Promise.reject(body)
   if (code === 401) {
     showToast({ title: '请先登录', icon: 'none', duration: 2000 })
+    // The login ends here, not at the next sign-in: pages then show their signed-out form
+    // instead of calling again, and the sign-in page does not come back each time.
+    if (sentWith && sentWith === getToken()) hooks.loginRefused(sentWith)
     void toLogin()
     return Promise.reject(body)
   }
@@ -83,33 +127,43 @@ function settle(body: unknown, options: RequestOptions): Promise<ApiReply> {
   return Promise.reject(typeof body.msg === 'string' && body.msg ? body.msg : '系统错误')
 }
 
+/** What travels: the query of a GET/HEAD, else JSON text; a DELETE addressed by its path sends none. */
+function payloadOf(method: HttpMethod, data: unknown): unknown {
+  if (method === 'GET' || method === 'HEAD') return data === undefined ? {} : data
+  if (method === 'DELETE' && (data === undefined || (isRecord(data) && Object.keys(data).length === 0))) return undefined
+  // bodies always go as JSON text, a bare id or text included
+  return JSON.stringify(data === undefined ? {} : data)
+}
+
 async function baseRequest(path: string, method: HttpMethod, data: unknown, options: RequestOptions = {}): Promise<ApiReply> {
   if (!options.noAuth) {
-    if (!store.getters.token && !checkLogin()) {
-      showToast({ title: '未登录', icon: 'none', duration: 2000 })
+    if (!getToken() && !checkLogin()) {
+      showToast({ title: NOT_SIGNED_IN, icon: 'none', duration: 2000 })
       void toLogin()
-      throw { msg: '未登录' }
+      throw { msg: NOT_SIGNED_IN }
     }
-    const token = store.getters.token
+    const token = getToken()
     if (token && !options.noUserInfo && !$Cache.get(USER_INFO)) refreshUserInfo(token)
   }
-  const payload = data === undefined ? {} : data
-  const withQuery = method === 'GET' || method === 'HEAD'
+  const sentWith = options.noAuth ? '' : getToken()
+  const payload = payloadOf(method, data)
+  const header = headersFor(options)
+  // a server refuses a JSON content type on an empty body
+  if (payload === undefined) for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k]
   let res
   try {
     res = await httpRequest({
       url: serverConfig.HTTP_REQUEST_URL + path,
       method,
-      // bodies always go as JSON text, a bare id or text included
-      data: withQuery ? payload : JSON.stringify(payload),
-      header: headersFor(options),
+      data: payload,
+      header,
       timeout: NETWORK_TIMEOUT,
     })
   } catch {
     throw '请求失败'
   }
   // the HTTP status is not consulted: the envelope decides
-  return settle(res.data, options)
+  return settle(res.data, options, sentWith)
 }
 
 const METHODS: Record<string, HttpMethod> = {

@@ -1,13 +1,12 @@
 // @vitest-environment node
 // Uploads over real HTTP against the stand-in server.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ui } from '@/test/uiFake'
+import { holdToken } from '@/utils/token'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { seededToken, startStandIn } from '../../server/testing'
 
-const fakeStore = vi.hoisted(() => ({ getters: { token: '' as string } }))
-vi.mock('@/store', () => ({ default: fakeStore }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 
 import { setServerConfig } from '@/config/app'
 import { registerBlob } from '@/platform/files'
@@ -19,17 +18,17 @@ let token = ''
 let origin = ''
 
 beforeAll(async () => {
-  const built = await buildServer({ testMode: true })
+  const built = await startStandIn({ testMode: true })
   app = built.app
-  origin = await app.listen({ port: 0, host: '127.0.0.1' })
-  token = built.ctx.issueToken([...built.ctx.users.keys()][0])
+  origin = built.url
+  token = seededToken(built.ctx)
   setServerConfig({ HTTP_REQUEST_URL: origin + '/app-api/' })
 })
 afterAll(async () => {
   await app?.close()
 })
 beforeEach(() => {
-  fakeStore.getters.token = token
+  holdToken({ token })
   ui.showToast.mockClear()
 })
 
@@ -45,7 +44,7 @@ describe('uploads against the stand-in server', () => {
   })
 
   it('rejects without a login instead of passing the error text on as an address', async () => {
-    fakeStore.getters.token = ''
+    holdToken({ token: '' })
     await expect(uploadFile({ filePath: picked() })).rejects.toMatchObject({ statusCode: 200, data: { code: 401 } })
   })
 
@@ -54,7 +53,7 @@ describe('uploads against the stand-in server', () => {
     await new Promise<void>((done) => uploadAvatar({ url: 'message/uploadFile', avatar: picked() }, (r) => (ok(r), done()), () => done()))
     expect(ok.mock.calls[0][0].msg).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//)
 
-    fakeStore.getters.token = 'not-a-token'
+    holdToken({ token: 'not-a-token' })
     const fail = vi.fn()
     await new Promise<void>((done) => uploadAvatar({ url: 'message/uploadFile', avatar: picked() }, () => done(), (r) => (fail(r), done())))
     expect(Number(fail.mock.calls[0][0].code)).toBe(401)

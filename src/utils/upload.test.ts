@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { ui } from '@/test/uiFake'
+import { holdToken } from '@/utils/token'
 
 const http = vi.hoisted(() => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const media = vi.hoisted(() => ({
   chooseImage: vi.fn(),
   chooseVideo: vi.fn(),
@@ -13,12 +14,10 @@ const media = vi.hoisted(() => ({
   saveVideoToPhotosAlbum: vi.fn(),
   saveFile: vi.fn(),
 }))
-const fakeStore = vi.hoisted(() => ({ getters: { token: 'tok-1' as string | false } }))
 
 vi.mock('@/platform/http', () => http)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 vi.mock('@/platform/media', () => media)
-vi.mock('@/store', () => ({ default: fakeStore }))
 
 import { serverConfig } from '@/config/app'
 import { uploadImageOne, uploadVideoOne, uploadMessageFile, uploadAvatar } from './upload'
@@ -26,11 +25,11 @@ import { uploadFile, downloadFile } from './mediaPicker'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const reply = (statusCode: number, data: unknown) => ({ statusCode, data, header: {} })
-const toasts = () => ui.showToast.mock.calls.map((c) => c[0].title)
+const toasts = () => ui.toasts()
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fakeStore.getters.token = 'tok-1'
+  holdToken({ token: 'tok-1' })
   media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:a'], tempFiles: [{ path: 'blob:a', name: 'a.jpg', size: 5, type: 'image/jpeg' }] })
   media.chooseVideo.mockResolvedValue({ tempFilePath: 'blob:v', name: 'v.mp4', duration: 3 })
 })
@@ -59,6 +58,8 @@ describe('upload helpers', () => {
     ['a 401 envelope', reply(200, { code: 401, msg: '请先登录' }), '请先登录', true],
     ['a non-JSON body', reply(200, '<html>bad gateway</html>'), '图片上传失败', false],
     ['status 403', reply(403, 'Forbidden by policy'), 'Forbidden by policy', false],
+    ['an empty reply', reply(200, ''), '图片上传失败', true],
+    ['a refusal without a message', reply(200, { code: 500 }), '图片上传失败', true],
   ])('refuses %s: no ok, a toast, the indicator closed', async (_name, res, toast, failCalled) => {
     http.uploadFile.mockResolvedValue(res)
     const ok = vi.fn()
@@ -92,7 +93,7 @@ describe('upload helpers', () => {
 
   it('takes the token held at the moment of the upload', async () => {
     http.uploadFile.mockResolvedValue(reply(200, { code: 200, msg: 'u' }))
-    fakeStore.getters.token = false
+    holdToken({ token: false })
     uploadAvatar({ url: 'emoji/add', avatar: 'blob:e' }, vi.fn())
     await flush()
     expect(http.uploadFile.mock.calls[0][0].header).toEqual({ Authorization: 'Bearer ' })

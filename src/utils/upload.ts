@@ -1,11 +1,11 @@
 // Pick-and-upload calls: one file as multipart to the app server, with the login token.
 // The success callback gets the parsed reply only when its code is 200.
-import store from '@/store'
 import { serverConfig } from '@/config/app'
 import { uploadFile as httpUpload, type HttpResponse } from '@/platform/http'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { chooseImage, chooseVideo, chooseFile, getImageInfo, getVideoInfo, type PickedFile } from '@/platform/media'
 import { getAudioDuration } from './fileUtils'
+import { authHeader } from './token'
 
 export interface UploadOptions {
   url?: string
@@ -41,12 +41,6 @@ const IMAGE_TYPES = ['png', 'jpg', 'jpeg', 'gif']
 const AUDIO_TYPES = ['mp3', 'aac', 'ogg', 'mav', 'wav']
 const VIDEO_TYPES = ['mp4']
 const DOCUMENT_TYPES = ['doc', 'docx', 'xls', 'xlsx', 'pdf', 'zip', 'rar', 'txt']
-
-/** The token header of uploads, made from the token held right now. */
-export function authHeader(): Record<string, string> {
-  const token = (store.getters.token as string | false | undefined) || ''
-  return { [serverConfig.TOKENNAME]: 'Bearer ' + token }
-}
 
 function normalise(opts: UploadOptions | string | undefined): UploadOptions {
   if (typeof opts === 'string') return { url: opts }
@@ -99,7 +93,8 @@ function send(s: Send): void {
         return
       }
       s.fail?.(reply)
-      toast(typeof reply.msg === 'string' ? reply.msg : '')
+      // an empty reply or one without a message is still a failure the user must hear of
+      toast(typeof reply.msg === 'string' && reply.msg ? reply.msg : s.failText)
     },
     () => {
       close()

@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ui } from '@/test/uiFake'
 
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  showActionSheet: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 const nav = vi.hoisted(() => {
   const ok = () => vi.fn(() => Promise.resolve({ errMsg: 'ok' }))
   return { navigateTo: ok(), redirectTo: ok(), reLaunch: ok(), switchTab: ok(), navigateBack: ok(), getCurrentPages: vi.fn(() => []) }

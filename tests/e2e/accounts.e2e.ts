@@ -2,8 +2,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startApp, topPage, waitForRoute, type AppHandle } from './helpers'
-import { smsOf } from '../../server/routes/account'
+import { diagnosed as diagnose, startApp, topPage, waitForRoute, type AppHandle } from './helpers'
 import { mineOf } from '../../server/routes/mine'
 import { TOKEN } from '../../src/config/cacheKey'
 
@@ -63,7 +62,7 @@ async function smsCode(): Promise<string> {
   assert.ok(body.data?.code, 'a code was sent')
   return body.data.code
 }
-const nextMinute = () => (smsOf(h.ctx).skewMs += 61_000)
+const nextMinute = () => (h.ctx.skewMs += 61_000)
 
 async function waitUntil(ok: () => boolean | Promise<boolean>, what = 'condition', timeout = 5000): Promise<void> {
   const end = Date.now() + timeout
@@ -91,16 +90,7 @@ async function signInByPassword(password: string): Promise<void> {
   await field('submit').click()
 }
 
-/** On a failure: a screenshot in test-results/ and the page's console. */
-async function diagnosed(name: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run()
-  } catch (e) {
-    await p.screenshot({ path: `test-results/${name}.png` }).catch(() => undefined)
-    console.log(h.logs.slice(-30).join('\n'))
-    throw e
-  }
-}
+const diagnosed = (name: string, run: () => Promise<void>) => diagnose(h, p, name, run)
 
 test('a new user registers, signs in, edits the profile, changes and resets the password, and deletes the account', () => diagnosed('accounts-road', async () => {
   await openRoute(LOGIN)

@@ -5,7 +5,8 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import dayjs from 'dayjs'
-import { startApp, topPage, waitForRoute, type AppHandle } from './helpers'
+import { startApp, topPage, waitForCameraFrames, waitForRoute, type AppHandle } from './helpers'
+import { signInDemo } from './dietSession'
 import { publicUser } from '../../server/context'
 import { TOKEN, USER_INFO } from '../../src/config/cacheKey'
 import { calculateNutrition } from '../../src/utils/calorieUtils'
@@ -30,17 +31,7 @@ describe('recording a dish from a photo', () => {
   before(async () => {
     h = await startApp()
     page = h.page
-    const user = h.ctx.findByPhone('13800000000')
-    assert.ok(user, 'the demo account is seeded')
-    token = h.ctx.issueToken(user.id)
-    // signed in as the sign-in page would leave it: the token and the user record kept
-    await h.context.addInitScript(
-      ([tk, t, uk, u]) => {
-        localStorage.setItem(tk, t)
-        localStorage.setItem(uk, u)
-      },
-      [TOKEN, token, USER_INFO, JSON.stringify(publicUser(user))],
-    )
+    token = await signInDemo(h)
     page.on('request', (r) => {
       const p = new URL(r.url()).pathname
       if (p.endsWith('/app/upload/ossFileUpload')) uploads.push(r.method())
@@ -73,14 +64,7 @@ describe('recording a dish from a photo', () => {
     assert.equal((await top().locator('.camera-mode--on').textContent())?.trim(), '菜肴')
     assert.equal((await top().locator('.camera-title').textContent())?.trim(), '拍摄菜肴')
     // the preview starts a second after the page shows, then delivers frames
-    await page.waitForFunction(
-      () => {
-        const v = document.querySelector('.rt-page:not([style*="display: none"]) .camera-video') as HTMLVideoElement | null
-        return !!v && v.readyState >= 2 && v.videoWidth > 0
-      },
-      undefined,
-      { timeout: 10000 },
-    )
+    await waitForCameraFrames(page)
     await top().locator('.camera-shutter').click()
     await waitForRoute(page, 'pages/diet/foodInput', 15000)
     assert.equal(await page.locator('.camera-video').count(), 0, 'the camera page is closed and its preview gone')
@@ -254,8 +238,8 @@ describe('recording a dish from a photo', () => {
     await top().locator(`.calorie-gauge[aria-label="热量缺口 ${500 - intake}"]`).waitFor()
 
     await card(4).locator('.slot-card-row').click()
-    const editor = page.locator('.cr-quick:visible')
-    assert.equal((await editor.locator('.cr-quick-title').textContent())?.trim(), '上午加餐')
+    const editor = page.locator('.kcal-editor:visible')
+    assert.equal((await editor.locator('.kcal-editor__title').textContent())?.trim(), '上午加餐')
     assert.equal(await editor.locator('input').inputValue(), '120')
     await editor.locator('input').fill('150')
     await editor.getByText('确定').click()

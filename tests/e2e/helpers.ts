@@ -53,9 +53,12 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
   })
 }
 
-/** Starts the stand-in (test mode, ephemeral port) serving dist/, and a phone browser on it. */
+/** The built app the browser tests serve; E2E_DIST lets a build elsewhere be tested while dist/ is in use. */
+export const DIST = process.env.E2E_DIST || join(import.meta.dirname, '..', '..', 'dist')
+
+/** Starts the stand-in (test mode, ephemeral port) serving the built app, and a phone browser on it. */
 export async function startApp(): Promise<AppHandle> {
-  const dist = join(import.meta.dirname, '..', '..', 'dist')
+  const dist = DIST
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (make build)')
   const { app, ctx, url } = await startServer({ port: 0, testMode: true, staticDir: dist })
   const browser = await launchBrowser()
@@ -96,7 +99,30 @@ export async function waitForRoute(page: Page, route: string, timeout = 10000): 
   await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route, { timeout })
 }
 
+/** Waits until the camera page's live preview delivers frames. */
+export async function waitForCameraFrames(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector('.rt-page:not([style*="display: none"]) .camera-video') as HTMLVideoElement | null
+      return !!v && v.readyState >= 2 && v.videoWidth > 0
+    },
+    undefined,
+    { timeout: 10000 },
+  )
+}
+
 /** The visible page (the top of the stack); covered pages stay mounted but hidden. */
 export function topPage(page: Page) {
   return page.locator('.rt-page:visible')
+}
+
+/** Runs a test body; on a failure leaves a screenshot in test-results/ and prints the page's console. */
+export async function diagnosed(h: AppHandle, page: Page, name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run()
+  } catch (e) {
+    await page.screenshot({ path: `test-results/${name}.png` }).catch(() => undefined)
+    console.log(h.logs.slice(-30).join('\n'))
+    throw e
+  }
 }

@@ -1,5 +1,6 @@
 // The home tab against the stand-in: best sellers with paging, the advert sections, the
-// pop-up advert once per install, the route across a reload, and the top bar's scroll state.
+// pop-up advert once per install, the route across a reload, the top bar's scroll state, the
+// member box's default avatar, and picture addresses that are not web addresses.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
@@ -9,6 +10,13 @@ let h: AppHandle
 
 async function api(path: string) {
   return (await fetch(h.url + '/app-api/' + path)).json()
+}
+
+/** A new browser whose install has already seen the pop-up advert. */
+async function seenPopup() {
+  const ctx = await newPhoneContext(h.browser)
+  await ctx.addInitScript(() => localStorage.setItem('readAdvertisement', 'true'))
+  return { ctx, p: await ctx.newPage() }
 }
 
 async function hotIds(page: Page): Promise<string[]> {
@@ -137,6 +145,55 @@ describe('home tab', () => {
       assert.equal(await p.locator('.advert-popup img').isVisible(), false)
     } finally {
       await fresh.close()
+    }
+  })
+
+  it('signed in without a picture of their own, the member box shows the default avatar', async () => {
+    const { ctx, p } = await seenPopup()
+    try {
+      await p.goto(h.url + '/#/pages/users/login/login')
+      await waitForRoute(p, 'pages/users/login/login')
+      await topPage(p).locator('[data-test=phone]').fill('13800000000')
+      await topPage(p).locator('[data-test=password]').fill('demo1234')
+      await topPage(p).locator('[data-test=agreement]').click()
+      await topPage(p).locator('[data-test=submit]').click()
+      await waitForRoute(p, 'pages/index/index', 15000)
+      const avatar = topPage(p).locator('.home-avatar')
+      await avatar.waitFor()
+      await p.waitForFunction(() => {
+        const img = document.querySelector<HTMLImageElement>('.rt-page:not([style*="none"]) .home-avatar')
+        return !!img && img.complete && img.naturalWidth > 0
+      })
+      assert.match((await avatar.getAttribute('src')) || '', /\/assets\/avatar-[\w-]+\.svg$/)
+    } finally {
+      await ctx.close()
+    }
+  })
+
+  it('puts no picture address into the page that is not a web address', async () => {
+    const { ctx, p } = await seenPopup()
+    const forged = ['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', ' JaVa\tscript:alert(1)']
+    await p.route('**/app-api/product/list**', async (route) => {
+      const body = await (await route.fetch()).json()
+      body.rows.slice(0, forged.length).forEach((r: { cover: string }, i: number) => (r.cover = forged[i]))
+      await route.fulfill({ json: body })
+    })
+    await p.route('**/app-api/article/advert**', async (route) => {
+      const body = await (await route.fetch()).json()
+      for (const a of body.data) a.covers = 'javascript:alert(1)'
+      await route.fulfill({ json: body })
+    })
+    try {
+      await p.goto(h.url + '/#/pages/index/index')
+      const home = topPage(p)
+      await home.locator('.home-hot-card').nth(forged.length).waitFor()
+      await home.locator('.home-gift').first().waitFor()
+      const srcs = await home.locator('.home-hot-cover, .home-content-cover, .home-gift').evaluateAll((els) => els.map((e) => e.getAttribute('src') || ''))
+      assert.ok(srcs.length > forged.length)
+      assert.deepEqual(srcs.filter((s) => s && !/^https?:\/\//.test(s)), [])
+      assert.equal(srcs.filter((s) => s === '').length, forged.length + (await home.locator('.home-content-cover, .home-gift').count()))
+    } finally {
+      await ctx.close()
     }
   })
 })

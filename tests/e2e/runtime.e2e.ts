@@ -2,7 +2,8 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startApp, topPage, waitForRoute, routeOf, type AppHandle } from './helpers'
+import { newPhoneContext, startApp, topPage, waitForRoute, routeOf, type AppHandle } from './helpers'
+import { signedInUser } from '../../server/testing'
 
 let h: AppHandle
 let p: Page
@@ -43,6 +44,8 @@ test('an unknown route in the URL opens the entry page; a known one reopens on r
   // a typed route opens on top; back returns from it
   await p.goto(h.url + '/#/pages/users/login/login')
   await waitForRoute(p, 'pages/users/login/login')
+  // the hash is typed at once; the page opens once its code has loaded
+  await topPage(p).locator('.login-page').waitFor()
   await p.goBack()
   await waitForRoute(p, 'pages/index/index')
   await p.goto(h.url + '/#/pages/users/login/login')
@@ -50,4 +53,63 @@ test('an unknown route in the URL opens the entry page; a known one reopens on r
   await p.reload()
   await waitForRoute(p, 'pages/users/login/login')
   assert.equal(routeOf(p), 'pages/users/login/login')
+})
+
+test('a typed route to a page not built yet says so and stays where it was; so does a link that opens on one', async () => {
+  p = await h.newPage()
+  await p.goto(h.url + '/')
+  await waitForRoute(p, 'pages/index/index')
+  await p.evaluate(() => (location.hash = '#/pages/goods_details/index?id=1'))
+  await p.locator('.van-toast', { hasText: '功能暂未开放！' }).waitFor({ state: 'visible' })
+  await waitForRoute(p, 'pages/index/index')
+
+  const q = await h.newPage()
+  await q.goto(h.url + '/#/pages/goods_details/index?id=1')
+  await q.locator('.van-toast', { hasText: '功能暂未开放！' }).waitFor({ state: 'visible' })
+  await waitForRoute(q, 'pages/index/index')
+  await q.close()
+})
+
+test('in a browser tab that holds only the app, back on a tab page stays and the guard keeps working', async () => {
+  const q = await h.newPage()
+  // replacing the blank first entry leaves the app as the tab's only page
+  await q.evaluate((url) => location.replace(url), h.url + '/#/pages/user/user')
+  await waitForRoute(q, 'pages/user/user')
+  assert.equal(await q.evaluate(() => history.length), 2)
+  for (let i = 0; i < 2; i++) {
+    await q.goBack().catch(() => null)
+    await q.waitForTimeout(300)
+    await waitForRoute(q, 'pages/user/user')
+  }
+  // the back button is still a back press: it closes the sign-in page
+  await topPage(q).locator('[data-test="mine-login"]').click()
+  await waitForRoute(q, 'pages/users/login/login')
+  await q.goBack()
+  await waitForRoute(q, 'pages/user/user')
+  assert.equal(await q.locator('.rt-page').count(), 1)
+  await q.close()
+})
+
+test('"登录成功" is drawn above the home page’s pop-up advert that opens under it', async () => {
+  const context = await newPhoneContext(h.browser)
+  const q = await context.newPage()
+  const { user } = signedInUser(h.ctx)
+  await q.goto(h.url + '/#/pages/users/login/login')
+  await q.locator('[data-test="phone"]').fill(user.phone)
+  await q.locator('[data-test="password"]').fill('abc12345')
+  await q.locator('[data-test="agreement"]').click()
+  await q.locator('[data-test="submit"]').click()
+  // both on screen at once: the toast must be what the user sees at its centre
+  const onTop = await q.waitForFunction(() => {
+    // both are fixed layers: shown when drawn with a size
+    const [toast, advert] = ['.van-toast', '.advert-popup'].map((sel) =>
+      Array.from(document.querySelectorAll(sel)).find((el) => getComputedStyle(el).display !== 'none' && el.getBoundingClientRect().width > 0),
+    )
+    if (!toast?.textContent?.includes('登录成功') || !advert) return null
+    const r = toast.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return { onTop: !!hit && toast.contains(hit) }
+  }, undefined, { timeout: 10000, polling: 20 })
+  assert.deepEqual(await onTop.jsonValue(), { onTop: true })
+  await context.close()
 })

@@ -1,3 +1,4 @@
+// Developer aid: opens the home page in the phone browser and prints its console and script errors.
 import { startApp } from '../e2e/helpers.ts'
 const h = await startApp()
 const p = h.page

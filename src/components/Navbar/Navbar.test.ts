@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ui } from '@/test/uiFake'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const nav = vi.hoisted(() => ({
   navigateBack: vi.fn(),
   reLaunch: vi.fn(),
-  toast: vi.fn(),
   ratio: null as null | ((r: number) => void),
   style: [] as string[],
 }))
@@ -15,7 +15,7 @@ vi.mock('@/platform/runtime', () => ({
   homeRoute: () => '/pages/index/index',
   pagesConfig: {},
 }))
-vi.mock('@/platform/ui', () => ({ showToast: nav.toast }))
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 vi.mock('@/platform/viewport', () => ({
   observeSize: (_el: Element, cb: (r: object) => void) => {
     cb({ top: 0, bottom: 44, left: 0, right: 390, width: 390, height: 44 })
@@ -66,7 +66,7 @@ describe('Navbar', () => {
     await w.find('.navbar-back').trigger('click')
     await flushPromises()
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
-    expect(nav.toast).toHaveBeenCalledWith({ title: '找不到页面！', icon: 'none' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '找不到页面！', icon: 'none' })
   })
 
   it('only emits leftClick with autoBack off', async () => {

@@ -17,7 +17,7 @@ vi.mock('@/platform/runtime', () => ({
   navigateBack: rt.navigateBack,
   tabItemTap: rt.tabItemTap,
 }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 vi.mock('@/platform/viewport', () => ({
   observeSize: (_el: Element, cb: (r: object) => void) => {
     cb({ top: 790, bottom: 844, left: 0, right: 390, width: 390, height: 54 })
@@ -26,7 +26,7 @@ vi.mock('@/platform/viewport', () => ({
 }))
 
 import TabBar from './TabBar.vue'
-import SubPageTabBar from '../SubPageTabBar/SubPageTabBar.vue'
+import SubPageTabBar from './subPageTabBar.vue'
 
 const $store = { getters: {}, commit: rt.commit }
 const mountBar = (c: typeof TabBar | typeof SubPageTabBar) => mount(c, { global: { mocks: { $store } } })

@@ -1,12 +1,12 @@
 // Items and rules of the two bottom bars.
-import homeIcon from '@/static/chrome/tab-home.svg'
-import homeIconOn from '@/static/chrome/tab-home-active.svg'
-import videoIcon from '@/static/chrome/tab-video.svg'
-import videoIconOn from '@/static/chrome/tab-video-active.svg'
-import userIcon from '@/static/chrome/tab-user.svg'
-import userIconOn from '@/static/chrome/tab-user-active.svg'
-import diaryIcon from '@/static/chrome/tab-diary.svg'
-import diaryIconOn from '@/static/chrome/tab-diary-active.svg'
+import homeIcon from '@/static/chrome/tab-home.png'
+import homeIconOn from '@/static/chrome/tab-home-active.png'
+import videoIcon from '@/static/chrome/tab-video.png'
+import videoIconOn from '@/static/chrome/tab-video-active.png'
+import userIcon from '@/static/chrome/tab-user.png'
+import userIconOn from '@/static/chrome/tab-user-active.png'
+import diaryIcon from '@/static/chrome/tab-diary.png'
+import diaryIconOn from '@/static/chrome/tab-diary-active.png'
 
 export interface BarItem {
   /** route without the leading "/" */

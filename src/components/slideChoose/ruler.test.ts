@@ -5,14 +5,16 @@ const amount = { startNum: 1, endNum: 1000, step: 1, cells: 10 }
 const weight = { startNum: 45, endNum: 100, step: 0.1, cells: 10 }
 
 describe('scale', () => {
-  it('has one tick per step, labels on the grid and at both ends', () => {
+  it('has one tick per step, a label every `cells` ticks from startNum and on the last', () => {
     const ticks = buildTicks(amount)
     expect(ticks).toHaveLength(1000)
     expect(ticks[0]).toEqual({ value: 1, big: true, label: '1' })
-    expect(ticks[9]).toEqual({ value: 10, big: true, label: '10' })
-    expect(ticks[10].big).toBe(false)
+    expect(ticks[9].big).toBe(false)
+    expect(ticks[10]).toEqual({ value: 11, big: true, label: '11' })
+    expect(ticks[990]).toEqual({ value: 991, big: true, label: '991' })
     expect(ticks[999]).toEqual({ value: 1000, big: true, label: '1000' })
     expect(ticks.filter((t) => t.big)).toHaveLength(101)
+    expect(buildTicks({ startNum: 3, endNum: 20, step: 1, cells: 5 }).filter((t) => t.big).map((t) => t.label)).toEqual(['3', '8', '13', '18', '20'])
   })
 
   it('keeps decimal steps free of binary noise', () => {

@@ -1,5 +1,5 @@
-// The ruler's scale: ticks from startNum to endNum, one `step` apart, a label every `cells`
-// ticks (and on both ends). The strip starts and ends with a blank half the window wide, so a
+// The ruler's scale: ticks from startNum to endNum, one `step` apart, a label on every `cells`-th
+// tick counted from startNum (and on the last). The strip starts and ends with a blank half the window wide, so a
 // tick stands in the middle of the strip when the strip is scrolled to its index × cellWidth
 // plus half a cell.
 
@@ -49,15 +49,12 @@ export function valueAtIndex(index: number, scale: Scale): number {
 export function buildTicks(scale: Scale): Tick[] {
   const s = norm(scale)
   const last = lastIndex(s)
-  const labelEvery = s.step * s.cells
   const d = decimalsOf(s.step)
   const ticks: Tick[] = []
   for (let i = 0; i <= last; i++) {
     const value = valueAtIndex(i, s)
-    // labelled where the value is a whole multiple of the label step, and at both ends
-    const ratio = value / labelEvery
-    const onGrid = Math.abs(ratio - Math.round(ratio)) < 1e-9
-    const big = i === 0 || i === last || onGrid
+    // every `cells` ticks counted from startNum, and the last tick
+    const big = i % s.cells === 0 || i === last
     ticks.push({ value, big, label: big ? value.toFixed(d) : '' })
   }
   return ticks

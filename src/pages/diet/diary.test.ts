@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 const api = vi.hoisted(() => ({ addRecord: vi.fn(), listTimeslot: vi.fn() }))
 vi.mock('@/api/diet', () => api)
 
+import { ui } from '@/test/uiFake'
 import Diary from './diary.vue'
 
 const slots = [
@@ -15,7 +15,7 @@ const slots = [
   { id: 6, timeSlot: '晚上加餐', name: '晚上加餐' },
 ]
 
-function setup() {
+function setup(reloadFails = false) {
   const refreshed: unknown[] = []
   const store = createStore({
     modules: {
@@ -27,7 +27,12 @@ function setup() {
           selectedData: () => '2025-06-13',
           timeRecordedFoodList: () => [],
         },
-        actions: { refreshFood: (_c: unknown, p: unknown) => void refreshed.push(p) },
+        actions: {
+          refreshFood: async (_c: unknown, p: unknown) => {
+            refreshed.push(p)
+            if (reloadFails) throw { code: 500, msg: '服务器错误' }
+          },
+        },
       },
     },
   })
@@ -39,42 +44,47 @@ function setup() {
 
 afterEach(() => vi.clearAllMocks())
 
+async function openEntry(w: ReturnType<typeof setup>['w']) {
+  await w.find('.diary-quick').trigger('click')
+  await flushPromises()
+  return w.findComponent({ name: 'KcalEntryEditor' })
+}
+const shown = (editor: ReturnType<typeof mount>) => (editor.vm as unknown as { shown: boolean }).shown
+
 describe('quick kcal entry', () => {
   it('posts a bare kcal record of the date on screen into the chosen slot and reloads that slot', async () => {
     api.listTimeslot.mockResolvedValue({ code: 200, rows: slots })
     api.addRecord.mockResolvedValue({ code: 200 })
     const { w, refreshed } = setup()
-    await w.find('.diary-quick').trigger('click')
-    await flushPromises()
-    const entry = w.findComponent({ name: 'DiaryQuickEntry' })
-    expect(entry.props('slotName')).toBe('午餐')
-    entry.vm.$emit('select-slot', { name: '晚上加餐', id: 6 })
-    entry.vm.$emit('update:modelValue', '300')
-    entry.vm.$emit('submit')
-    entry.vm.$emit('submit')
+    const editor = await openEntry(w)
+    expect(editor.find('.kcal-editor__title').text()).toBe('午餐')
+    ;(editor.vm as unknown as { chooseSlot: (s: unknown) => void }).chooseSlot({ name: '晚上加餐', id: 6 })
+    await editor.find('input').setValue('12.5')
+    await editor.find('.kcal-editor__submit').trigger('click')
+    await editor.find('.kcal-editor__submit').trigger('click')
     await flushPromises()
     expect(api.addRecord).toHaveBeenCalledTimes(1)
-    expect(api.addRecord).toHaveBeenCalledWith({ slotId: 6, foodId: -1, unitId: -1, userRecordsTime: '2025-06-13', num: '300' })
+    expect(api.addRecord).toHaveBeenCalledWith({ slotId: 6, foodId: -1, unitId: -1, userRecordsTime: '2025-06-13', num: '12.5' })
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '录入成功', icon: 'success' }))
     expect(refreshed).toEqual([{ timeId: 6 }])
-    expect(entry.props('show')).toBe(false)
-    expect(entry.props('modelValue')).toBe('')
+    expect(shown(editor)).toBe(false)
   })
 
-  it('a failed post shows 录入失败 and keeps the editor with its values', async () => {
+  it.each([
+    ['the post fails', () => api.addRecord.mockRejectedValue({ code: 201, msg: 'x' }), []],
+    ['the reload after it fails', () => api.addRecord.mockResolvedValue({ code: 200 }), [{ timeId: 2 }]],
+  ])('when %s: 录入失败, and the editor stays open with its text', async (_what, arrange, wantRefreshed) => {
     api.listTimeslot.mockRejectedValue('请求失败')
-    api.addRecord.mockRejectedValue({ code: 201, msg: 'x' })
-    const { w, refreshed } = setup()
-    await w.find('.diary-quick').trigger('click')
-    await flushPromises()
+    arrange()
+    const { w, refreshed } = setup(true)
+    const editor = await openEntry(w)
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '获取时间段列表失败' }))
-    const entry = w.findComponent({ name: 'DiaryQuickEntry' })
-    entry.vm.$emit('update:modelValue', '250')
-    entry.vm.$emit('submit')
+    await editor.find('input').setValue('250')
+    await editor.find('.kcal-editor__submit').trigger('click')
     await flushPromises()
     expect(ui.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '录入失败' }))
-    expect(entry.props('show')).toBe(true)
-    expect(entry.props('modelValue')).toBe('250')
-    expect(refreshed).toEqual([])
+    expect(shown(editor)).toBe(true)
+    expect((editor.find('input').element as HTMLInputElement).value).toBe('250')
+    expect(refreshed).toEqual(wantRefreshed)
   })
 })

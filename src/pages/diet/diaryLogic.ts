@@ -1,30 +1,10 @@
-// Rules of the diary page and its recorded-foods list: the quick kcal entry and how a
+// Rules of the diary page and its recorded-foods list: the quick entry's slot sheet and how a
 // recorded row reads.
 import type { FoodRecord, SlotRecords, TimeSlot } from '@/api/dietTypes'
-
-/** A bare kcal entry is a record without food. */
-export const KCAL_ENTRY_ID = -1
-export const QUICK_ENTRY_MAX_LENGTH = 4
-
-export function isKcalEntry(record: { foodId?: unknown }): boolean {
-  return Number(record.foodId) === KCAL_ENTRY_ID
-}
 
 /** The entries of a quick-entry slot sheet. */
 export function slotEntries(slots: Partial<TimeSlot>[] | null | undefined): { name: string; id: number }[] {
   return (slots || []).filter((s) => s.id !== undefined && s.id !== null).map((s) => ({ name: String(s.timeSlot ?? s.name ?? ''), id: s.id as number }))
-}
-
-/**
- * What stops a quick entry, as the toast to show, or null when it can be sent: a slot comes
- * first, then a kcal amount that is a plain positive number of at most 4 characters.
- */
-export function quickEntryProblem(slotId: unknown, kcalText: unknown): string | null {
-  if (slotId === undefined || slotId === null || slotId === '') return '请选择时间段'
-  const text = kcalText == null ? '' : String(kcalText).trim()
-  if (!text) return '请输入自定义热量'
-  if (text.length > QUICK_ENTRY_MAX_LENGTH || !/^\d+(\.\d+)?$/.test(text) || !(Number(text) > 0)) return '请输入自定义热量'
-  return null
 }
 
 /** The slot's entry of the day's records, or an empty record when there is none. */

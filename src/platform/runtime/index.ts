@@ -9,9 +9,13 @@ import { getRoute, homeRoute, appSettings } from './registry'
 import type { EventChannel } from './channel'
 import { scrollerOf } from './hosts'
 import { exitApp } from '../device'
+import { showToast } from '../ui'
+
+/** What the user is told when a route cannot be opened. */
+export const NOT_OPEN_TEXT = '功能暂未开放！'
 
 export * from './stack'
-export { pagesConfig, routeTable, getRoute, homeRoute, appSettings, buildRouteTable } from './registry'
+export { pagesConfig, routeTable, getRoute, homeRoute, appSettings, buildRouteTable, networkTimeout } from './registry'
 export type { EventChannel } from './channel'
 export { createChannelPair } from './channel'
 export { $on, $off, $once, $emit } from '../bus'
@@ -87,6 +91,34 @@ let guarded = false
 /** how many history entries of the app stand below the current one */
 let depth = 0
 let lastBack = 0
+/** whether the browser tab holds a page before the app, so that a back step can leave */
+let canLeave = false
+
+/** Puts the guard entry back: the app keeps its back presses while the browser cannot leave. */
+function rearm(): void {
+  if (guarded) return
+  const st = window.history.state as { rt?: string; depth?: number } | null
+  depth = (st?.depth ?? 0) + 1
+  window.history.pushState({ rt: 'guard', depth }, '', window.location.href)
+  guarded = true
+  syncHash()
+}
+
+function leaveApp(): void {
+  guarded = false
+  if (!canLeave) {
+    // a tab opened on the app: there is nowhere to go back to
+    rearm()
+    return
+  }
+  let left = false
+  window.addEventListener('pagehide', () => (left = true), { once: true })
+  exitApp(depth + 1)
+  // the step back went nowhere after all
+  setTimeout(() => {
+    if (!left) rearm()
+  }, 1500)
+}
 
 /**
  * The browser's back button becomes a back press of the top page. The app keeps a base
@@ -94,10 +126,15 @@ let lastBack = 0
  * so), a route typed into the address bar lands on a new entry without state.
  */
 function installBackGuard(): void {
+  canLeave = window.history.length > 1
   window.history.replaceState({ rt: 'base', depth: 0 }, '', window.location.href)
   window.history.pushState({ rt: 'guard', depth: 1 }, '', window.location.href)
   depth = 1
   guarded = true
+  // coming back to the app from the page before it
+  window.addEventListener('pageshow', (ev: PageTransitionEvent) => {
+    if (ev.persisted) rearm()
+  })
   window.addEventListener('popstate', async (ev: PopStateEvent) => {
     if (!guarded) return
     const st = ev.state as { rt?: string; depth?: number } | null
@@ -112,8 +149,7 @@ function installBackGuard(): void {
     const top = topEntry()
     const result = await backPress('backbutton')
     if (result === 'exit' && top && (top.record.exitOnBack || state.stack.length <= 1)) {
-      guarded = false
-      exitApp(depth + 1)
+      leaveApp()
       return
     }
     depth += 1
@@ -143,6 +179,8 @@ export async function startRuntime(glob: Record<string, () => Promise<unknown>>)
       () => true,
       () => false,
     )
+    // a registered page that is not built yet
+    if (!opened) showToast({ title: NOT_OPEN_TEXT, icon: 'none' })
   }
   if (!opened) {
     const rec = getRoute(entry)
@@ -160,7 +198,10 @@ export async function startRuntime(glob: Record<string, () => Promise<unknown>>)
     const rec = getRoute(wanted.split('?')[0])
     const url = '/' + wanted
     const open = rec?.isTab ? switchTab({ url }) : navigateTo({ url })
-    open.catch(() => syncHash())
+    open.catch(() => {
+      showToast({ title: NOT_OPEN_TEXT, icon: 'none' })
+      syncHash()
+    })
   })
   removeSplash()
 }

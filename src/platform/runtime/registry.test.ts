@@ -105,3 +105,22 @@ describe('page registry', () => {
     expect(getRoute('pages/users')).toBeUndefined()
   })
 })
+
+import { networkTimeout, readTimeouts } from './registry'
+import { NETWORK_TIMEOUT } from '../http'
+describe('network time-outs', () => {
+  it('come from the registry, the one source the request layer reads', () => {
+    expect(networkTimeout).toEqual(appSettings.networkTimeout)
+    expect(NETWORK_TIMEOUT).toBe(appSettings.networkTimeout.request)
+  })
+
+  it.each([
+    [{ request: 5000, connectSocket: 7000, uploadFile: 9000, downloadFile: 11000 }, [5000, 7000, 9000, 11000]],
+    [{ request: 5000 }, [5000, 60000, 60000, 60000]],
+    [{ request: 0, connectSocket: -1, uploadFile: '9000', downloadFile: Number.NaN }, [60000, 60000, 60000, 60000]],
+    [undefined, [60000, 60000, 60000, 60000]],
+  ])('%j → %j', (given, want) => {
+    const t = readTimeouts(given)
+    expect([t.request, t.connectSocket, t.uploadFile, t.downloadFile]).toEqual(want)
+  })
+})

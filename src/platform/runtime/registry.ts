@@ -57,6 +57,22 @@ export interface RouteRecord {
 const json = pagesJson as unknown as { app: AppSettings; pagesConfig: PagesConfig }
 
 export const appSettings: AppSettings = json.app
+export type NetworkTimeouts = AppSettings['networkTimeout']
+const DEFAULT_TIMEOUT = 60000
+
+/** Each kind's time-out in ms; a kind missing or not a positive number gets the default. */
+export function readTimeouts(given: unknown): NetworkTimeouts {
+  const g = (given && typeof given === 'object' ? given : {}) as Record<string, unknown>
+  const pick = (k: keyof NetworkTimeouts) => {
+    const v = g[k]
+    return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : DEFAULT_TIMEOUT
+  }
+  return { request: pick('request'), connectSocket: pick('connectSocket'), uploadFile: pick('uploadFile'), downloadFile: pick('downloadFile') }
+}
+
+/** The one source of network time-outs: requests, sockets, uploads and downloads read it. */
+export const networkTimeout: NetworkTimeouts = Object.freeze(readTimeouts(json.app?.networkTimeout))
+
 /** The copy of the page configuration that app code may read. */
 export const pagesConfig: PagesConfig = json.pagesConfig
 

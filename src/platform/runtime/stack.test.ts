@@ -73,6 +73,26 @@ describe('page stack and hook order', () => {
     expect(log).toEqual(['B.onUnload', 'A.onUnload', 'C.onLoad', 'C.onShow', 'C.onReady'])
   })
 
+  it('hands a failing hook to the app’s error handler and goes on with the navigation', async () => {
+    const errors: string[] = []
+    mount({
+      'pages/users/login/login': page('A'),
+      'pages/users/register/register': page('B', {
+        onLoad() { throw new Error('bad onLoad') },
+        async onShow() { throw new Error('bad onShow') },
+      }),
+    })
+    app.config.errorHandler = (err, _vm, info) => void errors.push(`${info}: ${(err as Error).message}`)
+    await reLaunch({ url: '/pages/users/login/login' })
+    await navigateTo({ url: '/pages/users/register/register' })
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/users/login/login', 'pages/users/register/register'])
+    expect(host.querySelector('.B')).not.toBeNull()
+    expect(errors).toEqual(['onLoad: bad onLoad', 'onShow: bad onShow'])
+    await navigateBack()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/users/login/login'])
+  })
+
   it('passes the decoded query to onLoad and clamps navigateBack delta', async () => {
     let got: Record<string, string> = {}
     mount({
@@ -207,5 +227,26 @@ describe('page files', () => {
     expect(Object.keys(loadersFromGlob({ './pages/a/b.vue': f, '/src/pages/c/d.vue': f, './pagesCustomerService/x/y.vue': f }))).toEqual([
       'pages/a/b', 'pages/c/d', 'pagesCustomerService/x/y',
     ])
+  })
+})
+
+import { parseUrl } from './stack'
+describe('parseUrl', () => {
+  it.each([
+    ['/pages/a/b?q=a+b', 'pages/a/b', { q: 'a+b' }],
+    ['pages/a/b?q=a%20b%2Bc', 'pages/a/b', { q: 'a b+c' }],
+    ['/pages/a/b?back=%2Fpages%2Fx%3Fy%3D1&n=2', 'pages/a/b', { back: '/pages/x?y=1', n: '2' }],
+    ['/pages/a/b?next=/pages/x?y=1', 'pages/a/b', { next: '/pages/x?y=1' }],
+    ['/pages/a/b?flag&k=v=w', 'pages/a/b', { flag: '', k: 'v=w' }],
+    ['/pages/a/b?bad=%E5%&ok=%E5%90%8D', 'pages/a/b', { bad: '%E5%', ok: '名' }],
+    ['/pages/a/b', 'pages/a/b', {}],
+  ])('%s', (url, route, query) => {
+    expect(parseUrl(url)).toEqual({ route, query })
+  })
+
+  it('keeps "__proto__" as a plain parameter', () => {
+    const { query } = parseUrl('/p?__proto__=1')
+    expect(Object.getPrototypeOf(query)).toBe(Object.prototype)
+    expect(query.__proto__).toBe('1')
   })
 })

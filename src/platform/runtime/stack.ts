@@ -1,7 +1,7 @@
 // Page stack of the page runtime: every page on the stack stays mounted while covered,
 // tab pages stay alive across tab switches, hooks run in a fixed order.
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
-import { getRoute, appSettings, type RouteRecord } from './registry'
+import { getRoute, type RouteRecord } from './registry'
 import { createChannelPair, type EventChannel } from './channel'
 
 export const PAGE_HOOKS = [
@@ -82,6 +82,24 @@ export function topEntry(): PageEntry | undefined {
   return state.stack[state.stack.length - 1]
 }
 
+/** Hands a hook's failure to the app's error handler, so one bad hook leaves the stack intact. */
+function reportHookError(vm: ComponentPublicInstance, err: unknown, hook: string): void {
+  const handler = vm.$.appContext.config.errorHandler
+  if (handler) handler(err, vm, hook)
+  else console.error(err)
+}
+
+function runHook(vm: ComponentPublicInstance, fn: (this: unknown, a?: unknown) => unknown, arg: unknown, hook: string): unknown {
+  try {
+    const r = fn.call(vm, arg)
+    if (r instanceof Promise) r.catch((e: unknown) => reportHookError(vm, e, hook))
+    return r
+  } catch (e) {
+    reportHookError(vm, e, hook)
+    return undefined
+  }
+}
+
 export function callHook(entry: PageEntry | undefined, name: PageHook, arg?: unknown): unknown {
   const vm = entry?.instance as (ComponentPublicInstance & { $options: Record<string, unknown> }) | null
   if (!vm) return undefined
@@ -89,7 +107,7 @@ export function callHook(entry: PageEntry | undefined, name: PageHook, arg?: unk
   const list = (Array.isArray(raw) ? raw : raw ? [raw] : []) as Array<(this: unknown, a?: unknown) => unknown>
   let answer: unknown
   for (const fn of list) {
-    const r = fn.call(vm, arg)
+    const r = runHook(vm, fn, arg, name)
     if (name === 'onBackPress') {
       if (r === true) answer = true
     } else if (r !== undefined) answer = r
@@ -97,20 +115,28 @@ export function callHook(entry: PageEntry | undefined, name: PageHook, arg?: unk
   return answer
 }
 
+function decodePart(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Route and query of a navigation url. A "+" stays a "+": our urls encode blanks as %20. */
 export function parseUrl(url: string): { route: string; query: Record<string, string> } {
-  const [pathPart, queryPart = ''] = url.split('?')
+  const mark = url.indexOf('?')
+  const pathPart = mark < 0 ? url : url.slice(0, mark)
+  const queryPart = mark < 0 ? '' : url.slice(mark + 1)
   const route = pathPart.replace(/^\/+/, '')
   const query: Record<string, string> = {}
   for (const pair of queryPart.split('&')) {
     if (!pair) continue
     const i = pair.indexOf('=')
-    const k = i < 0 ? pair : pair.slice(0, i)
-    const v = i < 0 ? '' : pair.slice(i + 1)
-    try {
-      query[decodeURIComponent(k)] = decodeURIComponent(v.replace(/\+/g, '%20'))
-    } catch {
-      query[k] = v
-    }
+    const k = decodePart(i < 0 ? pair : pair.slice(0, i))
+    const v = decodePart(i < 0 ? '' : pair.slice(i + 1))
+    // an own entry even for a name such as "__proto__"
+    Object.defineProperty(query, k, { value: v, enumerable: true, writable: true, configurable: true })
   }
   return { route, query }
 }
@@ -388,5 +414,3 @@ export function resetRuntime(): void {
   state.currentTab = ''
   queue = Promise.resolve()
 }
-
-export const timeouts = appSettings?.networkTimeout

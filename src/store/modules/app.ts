@@ -2,7 +2,9 @@
 import type { Module } from 'vuex'
 import $Cache from '@/utils/cache'
 import { TOKEN, OPENIM_TOKEN, USER_INFO } from '@/config/cacheKey'
-import { readRecord, readText, isRecord } from '../persist'
+import { holdToken } from '@/utils/token'
+import { isRecord } from '@/utils/failure'
+import { readRecord, readText } from '../persist'
 import type { RootState } from '../types'
 
 /** The user record as GET user/userInfos returns it. */
@@ -44,12 +46,12 @@ export interface LoginPayload {
 }
 
 const app: Module<AppState, RootState> = {
-  state: () => ({
-    token: readText(TOKEN),
-    openIMToken: readText(OPENIM_TOKEN),
-    userInfo: readRecord<UserInfo>(USER_INFO),
-    userType: readRecord(USER_INFO),
-  }),
+  state: () => {
+    const token = readText(TOKEN)
+    const openIMToken = readText(OPENIM_TOKEN)
+    holdToken({ token, openIMToken })
+    return { token, openIMToken, userInfo: readRecord<UserInfo>(USER_INFO), userType: readRecord(USER_INFO) }
+  },
   mutations: {
     LOGIN(state, payload: LoginPayload) {
       const token = payload?.token || ''
@@ -62,16 +64,19 @@ const app: Module<AppState, RootState> = {
       }
       state.token = token
       state.openIMToken = openIMToken
+      holdToken({ token, openIMToken })
       $Cache.set(TOKEN, token, payload?.time)
       $Cache.set(OPENIM_TOKEN, openIMToken, payload?.time)
     },
     UPDATE_LOGIN(state, payload: Partial<LoginPayload>) {
       if (payload?.token) state.token = payload.token
       if (payload?.openIMToken) state.openIMToken = payload.openIMToken
+      holdToken({ token: state.token, openIMToken: state.openIMToken })
     },
     LOGOUT(state) {
       state.token = false
       state.openIMToken = false
+      holdToken({ token: false, openIMToken: false })
       $Cache.clear(TOKEN)
       $Cache.clear(OPENIM_TOKEN)
     },

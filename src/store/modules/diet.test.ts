@@ -1,11 +1,10 @@
 // @vitest-environment node
 // The diet store against the stand-in server over real HTTP, and its row preparation.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { buildServer } from '../../../server/app'
+import type { FastifyRequest } from 'fastify'
+import { signedInUser, startStandIn, type StandIn } from '../../../server/testing'
 
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 
 import store from '@/store'
 import { setServerConfig } from '@/config/app'
@@ -21,7 +20,7 @@ const RICE = (unitId = 11011, customNumber?: unknown) => ({
 const DAY = '2025-06-14'
 const OTHER = '2025-06-13'
 
-let app: FastifyInstance
+let standIn: StandIn
 let requests: string[] = []
 type Gate = { match: (req: FastifyRequest) => boolean; arrived: () => void; wait: Promise<void> }
 let gates: Gate[] = []
@@ -41,29 +40,28 @@ const recordsOf = (date: string, slotId?: number) => (req: FastifyRequest) => {
 }
 
 beforeAll(async () => {
-  const built = await buildServer({ staticDir: '/nonexistent' })
-  app = built.app
-  app.addHook('onRequest', async (req) => {
-    requests.push(req.method + ' ' + req.url.split('?')[0])
+  standIn = await startStandIn({}, (app) => {
+    app.addHook('onRequest', async (req) => {
+      requests.push(req.method + ' ' + req.url.split('?')[0])
+    })
+    // held after the handler has answered, so a held reply carries the data of its time
+    app.addHook('onSend', async (req, _reply, payload) => {
+      const gate = gates.find((g) => g.match(req))
+      if (gate) {
+        gates = gates.filter((g) => g !== gate)
+        gate.arrived()
+        await gate.wait
+      }
+      return payload
+    })
   })
-  // held after the handler has answered, so a held reply carries the data of its time
-  app.addHook('onSend', async (req, _reply, payload) => {
-    const gate = gates.find((g) => g.match(req))
-    if (gate) {
-      gates = gates.filter((g) => g !== gate)
-      gate.arrived()
-      await gate.wait
-    }
-    return payload
-  })
-  const origin = await app.listen({ port: 0, host: '127.0.0.1' })
-  setServerConfig({ HTTP_REQUEST_URL: origin + '/app-api/' })
-  const user = built.ctx.addUser({ phone: '13911112222', password: 'abc12345' })
-  store.commit('LOGIN', { token: built.ctx.issueToken(user.id), openIMToken: '' })
+  setServerConfig({ HTTP_REQUEST_URL: standIn.api })
+  const { user, token } = signedInUser(standIn.ctx, '13911112222')
+  store.commit('LOGIN', { token, openIMToken: '' })
   store.commit('UPDATE_USERINFO', { id: user.id })
 })
 afterAll(async () => {
-  await app?.close()
+  await standIn?.close()
 })
 
 let n = 0
@@ -175,11 +173,11 @@ describe('actions against the server', () => {
     expect(state().recordedFoodList[0]).toMatchObject({ calSum: 522, foodList: [{ num: 3, id: row.id }] })
   })
 
-  it('a "0" amount goes out as 0 and the server refuses it; nothing changes', async () => {
+  it('a "0" amount goes out as 0 and is recorded as 0, not as the default portion', async () => {
     await loaded(date(DAY))
-    await expect(store.dispatch('diet/recordFood', { food: RICE(11011, '0') })).rejects.toMatchObject({ code: 500 })
+    await store.dispatch('diet/recordFood', { food: RICE(11011, '0') })
     await store.dispatch('diet/refreshFood')
-    expect(g()['diet/timeRecordedFoodList']).toEqual([])
+    expect(g()['diet/timeRecordedFoodList']).toMatchObject([{ foodId: 1101, num: 0 }])
   })
 
   it('deleteFood removes by recordId, and without one sends nothing', async () => {

@@ -13,12 +13,14 @@
 //   date changed, or after a later reload of the same slot has already been stored.
 // - Changing the date empties `recordedFoodList` at once, so no page shows one date's
 //   records under another date while the new date loads.
+// - A slot keeps at most SLOT_RECORDS_CAP records of a reply. Its rows are not deeply reactive
+//   (they are replaced whole on every load): a page never changes a row in place.
 import type { Module } from 'vuex'
-import { toRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import { formatLocalDate, toLocalDateText } from '@/utils/localDate'
 import { addRecord, deleteById, getRecord, listTimeslot, updateRecord } from '@/api/diet'
 import type { FoodRecord, FoodRecordInput, SlotRecords, SpecLike, TimeSlot } from '@/api/dietTypes'
-import { calculateNutrition, leadingNumber } from '@/utils/calorieUtils'
+import { KCAL_ENTRY_ID, calculateNutrition, isKcalEntry, leadingNumber } from '@/utils/calorieUtils'
 
 export interface DietState {
   dietaryPeriod: TimeSlot[]
@@ -73,10 +75,9 @@ function metaOf(state: DietState): LoadMeta {
 const today = () => formatLocalDate(new Date())
 const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 const sameId = (a: unknown, b: unknown) => isId(a) && isId(b) && String(a) === String(b)
-const isKcalEntry = (row: FoodRecord) => String(row.foodId) === '-1'
 
 /** A kcal entry's unit when the server lists none: 1 千卡 is 1 kcal, so it counts `num` kcal. */
-const kcalUnit = (): SpecLike => ({ id: -1, unit: '千卡', number: 1, calories: 1, protein: 0, fat: 0, carbohydrates: 0 })
+const kcalUnit = (): SpecLike => ({ id: KCAL_ENTRY_ID, unit: '千卡', number: 1, calories: 1, protein: 0, fat: 0, carbohydrates: 0 })
 
 /** Extends the rows in place (unit, amount, kcal, recordId) and answers the slot's kcal sum. */
 export function prepareRows(rows: FoodRecord[]): number {
@@ -96,10 +97,22 @@ export function prepareRows(rows: FoodRecord[]): number {
   return s === 0 ? 0 : s
 }
 
-const rowsOf = (reply: unknown): FoodRecord[] => {
+/** Records taken from one slot's reply: more than a day's slot can hold is a broken reply. */
+export const SLOT_RECORDS_CAP = 1000
+
+const rowsOf = (reply: unknown, cap = Infinity): FoodRecord[] => {
   const rows = (reply as { rows?: unknown } | null)?.rows
-  return Array.isArray(rows) ? (rows as FoodRecord[]) : []
+  if (!Array.isArray(rows)) return []
+  // a row that is not a record is skipped; rows are replaced whole and never changed in place,
+  // so they are kept out of the deep reactivity
+  const out: FoodRecord[] = []
+  for (const r of rows) {
+    if (out.length >= cap) break
+    if (r && typeof r === 'object' && !Array.isArray(r)) out.push(markRaw(r as FoodRecord))
+  }
+  return out
 }
+const recordsOf = (reply: unknown) => rowsOf(reply, SLOT_RECORDS_CAP)
 
 function recordBody(state: DietState, payload: FoodPayload | undefined): FoodRecordInput {
   const food = payload?.food
@@ -196,7 +209,7 @@ const diet: Module<DietState, any> = {
       const date = state.selectedData
       const meta = metaOf(state)
       const ticket = ++meta.seq
-      const rows = rowsOf(await getRecord({ userRecordsTime: date, slotId: timeId }))
+      const rows = recordsOf(await getRecord({ userRecordsTime: date, slotId: timeId }))
       if (state.selectedData !== date) return
       const key = String(timeId)
       const cur = meta.fresh.get(key)
@@ -228,7 +241,7 @@ const diet: Module<DietState, any> = {
         const cur = meta.fresh.get(String(s.id))
         const useNewer = !!cur && cur.date === date && cur.ticket > ticket
         if (useNewer) newer.set(String(s.id), cur!)
-        return { timeId: s.id, timeSlot: s.timeSlot, foodList: useNewer ? cur!.rows : rowsOf(replies[i]) }
+        return { timeId: s.id, timeSlot: s.timeSlot, foodList: useNewer ? cur!.rows : recordsOf(replies[i]) }
       })
       meta.stamp = ticket
       try {

@@ -1,5 +1,6 @@
 // Friend selections of the friend-grouping pages.
 import type { Module } from 'vuex'
+import $Cache from '@/utils/cache'
 import { readList } from '../persist'
 import type { RootState } from '../types'
 
@@ -14,6 +15,15 @@ const group: Module<GroupState, RootState> = {
     selectFriend: readList('selectFriend'),
     modifyFriend: readList('modifyFriend'),
   }),
+  mutations: {
+    // the IM sign-out: the selections were made among this user's friends
+    resetState(state) {
+      state.selectFriend = []
+      state.modifyFriend = []
+      $Cache.clear('selectFriend')
+      $Cache.clear('modifyFriend')
+    },
+  },
 }
 
 export default group

@@ -1,5 +1,6 @@
 // Messages of the open IM chat: history, previewable pictures and the quoted message.
 import type { Module } from 'vuex'
+import { CT, UpdateMessageTypes, imClient } from '@/common/openIM'
 import type { RootState } from '../types'
 
 export interface MessageState {
@@ -9,14 +10,149 @@ export interface MessageState {
   quoteMessage: Record<string, any> | null
 }
 
+const fresh = (): MessageState => ({
+  historyMessageList: [],
+  previewImageList: [],
+  hasMoreMessage: true,
+  quoteMessage: null,
+})
+
+const parseDetail = (text: unknown): Record<string, any> => {
+  if (typeof text !== 'string' || !text) return {}
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object' ? v : {}
+  } catch {
+    return {}
+  }
+}
+
+/** Picture addresses of messages, in list order; a picture notice lends its address to the message. */
+export function pictureAddresses(list: any[]): string[] {
+  const out: string[] = []
+  for (const m of list) {
+    if (m?.contentType === CT.image) {
+      const url = m.pictureElem?.sourcePicture?.url
+      if (url) out.push(url)
+    } else if (m?.contentType === CT.notice1400) {
+      const detail = parseDetail(m.notificationElem?.detail)
+      if (detail.mixType !== 1) continue
+      if (m.pictureElem?.snapshotPicture) m.pictureElem.snapshotPicture.url = detail.pictureElem?.sourcePicture?.url
+      const url = m.pictureElem?.sourcePicture?.url
+      if (url) out.push(url)
+    }
+  }
+  return out
+}
+
+/** Whether a history page leaves more to load: a full page that is not the end. */
+export const pageHasMore = (reply: { isEnd?: boolean; messageList?: unknown[] } | undefined, count: number): boolean =>
+  !!reply && !reply.isEnd && (reply.messageList?.length ?? 0) === count
+
 const message: Module<MessageState, RootState> = {
   namespaced: true,
-  state: () => ({
-    historyMessageList: [],
-    previewImageList: [],
-    hasMoreMessage: true,
-    quoteMessage: null,
-  }),
+  state: fresh,
+  mutations: {
+    // the IM sign-out: nothing of this user's IM stays for the next one
+    resetState(state) {
+      Object.assign(state, fresh())
+    },
+    SET_HISTORY_MESSAGE_LIST(state, list: any[]) {
+      state.historyMessageList = Array.isArray(list) ? [...list] : []
+    },
+    SET_PREVIEW_IMAGE_LIST(state, list: any[]) {
+      state.previewImageList = Array.isArray(list) ? [...list] : []
+    },
+    SET_HAS_MORE_MESSAGE(state, flag: boolean) {
+      state.hasMoreMessage = !!flag
+    },
+    SET_QUOTE_MESSAGE(state, m: Record<string, any> | null | undefined) {
+      state.quoteMessage = m ?? null
+    },
+  },
+  actions: {
+    /**
+     * One page of history before `startClientMsgID` ('' = the newest). A failed page keeps the
+     * history shown and resolves without data; a page for a chat no longer open is not stored.
+     */
+    async getHistoryMesageList({ state, commit, rootState }, query: { conversationID: string; startClientMsgID: string; count: number; lastMinSeq?: number }) {
+      let data: any
+      try {
+        const r = await imClient().getAdvancedHistoryMessageList(query)
+        console.log('接口响应', r?.errCode)
+        data = r.data
+      } catch (e) {
+        console.error('getHistoryMesageList', e)
+        return undefined
+      }
+      if (!state.hasMoreMessage) return data
+      if (rootState.conversation.currentConversation.conversationID !== query.conversationID) return data
+      const first = !query.startClientMsgID
+      const page = [...(data?.messageList ?? [])].reverse()
+      if (!String(query.conversationID).includes('sn_')) {
+        commit('SET_PREVIEW_IMAGE_LIST', [...(first ? [] : state.previewImageList), ...pictureAddresses(page)])
+      }
+      const known = first ? new Set<string>() : new Set(state.historyMessageList.map((m) => m.clientMsgID))
+      commit('SET_HISTORY_MESSAGE_LIST', [...(first ? [] : state.historyMessageList), ...page.filter((m) => !known.has(m.clientMsgID))])
+      commit('SET_HAS_MORE_MESSAGE', pageHasMore(data, query.count))
+      return data
+    },
+    /** Newest messages of the open chat that did not reach it while events were held back. */
+    async catchUpHistory({ state, commit, rootState }) {
+      const conversationID = rootState.conversation.currentConversation.conversationID
+      if (!conversationID || !state.historyMessageList.length) return
+      const { data } = await imClient().getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 30 })
+      if (rootState.conversation.currentConversation.conversationID !== conversationID) return
+      const newest = Number(state.historyMessageList[0]?.sendTime) || 0
+      const known = new Set(state.historyMessageList.map((m) => m.clientMsgID))
+      const missed = [...(data?.messageList ?? [])].filter((m) => !known.has(m.clientMsgID) && Number(m.sendTime) > newest).reverse()
+      if (missed.length) commit('SET_HISTORY_MESSAGE_LIST', [...missed, ...state.historyMessageList])
+    },
+    pushNewMessage({ state, commit }, m: any) {
+      if (!m) return
+      if (m.contentType === CT.image && m.status === 2) commit('SET_PREVIEW_IMAGE_LIST', [...pictureAddresses([m]), ...state.previewImageList])
+      commit('SET_HISTORY_MESSAGE_LIST', [m, ...state.historyMessageList])
+    },
+    updateOneMessage({ state, commit }, { message: m, type = UpdateMessageTypes.Overall, keyWords = [], isSuccess = false }: { message: any; type?: string; keyWords?: any; isSuccess?: boolean }) {
+      const at = state.historyMessageList.findIndex((x) => x.clientMsgID === m?.clientMsgID)
+      if (at < 0) return
+      const list = [...state.historyMessageList]
+      if (type === UpdateMessageTypes.Overall) {
+        if (m.contentType === CT.image && isSuccess) commit('SET_PREVIEW_IMAGE_LIST', [...state.previewImageList, ...pictureAddresses([m])])
+        list[at] = { ...m }
+      } else {
+        const next = { ...list[at] }
+        for (const { key, value } of Array.isArray(keyWords) ? keyWords : [keyWords]) next[key] = value
+        list[at] = next
+      }
+      commit('SET_HISTORY_MESSAGE_LIST', list)
+    },
+    deleteMessages({ state, commit }, messages: any[]) {
+      const gone = new Set((messages ?? []).map((m) => m?.clientMsgID))
+      commit('SET_HISTORY_MESSAGE_LIST', state.historyMessageList.filter((m) => !gone.has(m.clientMsgID)))
+    },
+    resetMessageState({ commit }) {
+      commit('SET_HISTORY_MESSAGE_LIST', [])
+      commit('SET_PREVIEW_IMAGE_LIST', [])
+      commit('SET_HAS_MORE_MESSAGE', true)
+      commit('SET_QUOTE_MESSAGE', null)
+    },
+    updateMessageNicknameAndFaceUrl({ state, commit }, { sendID, senderFaceUrl, senderNickname }: Record<string, string>) {
+      commit('SET_HISTORY_MESSAGE_LIST', state.historyMessageList.map((m) => (m.sendID === sendID ? { ...m, senderFaceUrl, senderNickname } : m)))
+    },
+    updateQuoteMessageRevoke({ state, commit }, { clientMsgID }: { clientMsgID: string }) {
+      let changed = false
+      const list = state.historyMessageList.map((m) => {
+        if (m.contentType !== CT.quote || m.quoteElem?.quoteMessage?.clientMsgID !== clientMsgID) return m
+        changed = true
+        return { ...m, quoteElem: { ...m.quoteElem, quoteMessage: { ...m.quoteElem.quoteMessage, contentType: CT.revoke } } }
+      })
+      if (changed) commit('SET_HISTORY_MESSAGE_LIST', list)
+    },
+    pushNewPreviewImage({ state, commit }, url: string) {
+      commit('SET_PREVIEW_IMAGE_LIST', [...state.previewImageList, url])
+    },
+  },
 }
 
 export default message

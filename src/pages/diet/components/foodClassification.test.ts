@@ -4,8 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 const api = vi.hoisted(() => ({
   listFdsort: vi.fn(),
   commonList: vi.fn(),
@@ -17,6 +16,7 @@ const api = vi.hoisted(() => ({
   deleteFood: vi.fn(),
 }))
 vi.mock('@/api/diet', () => api)
+import { ui } from '@/test/uiFake'
 
 import FoodClassification from './foodClassification.vue'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addMealSet, applyRecords, formatRows, isRecorded, isRefetched, rowFigures, type PickerRow } from './foodClassificationLogic'
+import { CATEGORY_ROWS_CAP, addMealSet, applyRecords, formatRows, isRecorded, isRefetched, rowFigures, type PickerRow } from './foodClassificationLogic'
 import type { FoodRecord } from '@/api/dietTypes'
 
 const riceSpecs = [
@@ -18,6 +18,11 @@ describe('rows of a category', () => {
 
     expect(formatRows(10004, source)[0].currentSpecifications).toMatchObject({ id: 11012 })
     expect(formatRows(7, [{ id: 9, name: 'x', specificationList: [] }])[0].currentSpecifications).toEqual({})
+  })
+
+  it('skip rows that are not records and stop at the cap', () => {
+    const many = Array.from({ length: CATEGORY_ROWS_CAP + 10 }, (_, i) => ({ id: i, name: 'f' + i, specificationList: [] }))
+    expect(formatRows(10001, [null, 5, [], ...many]).map((r) => r.id)).toEqual(many.slice(0, CATEGORY_ROWS_CAP).map((r) => r.id))
   })
 
   it('a food without units shows 0 kcal and no amount', () => {

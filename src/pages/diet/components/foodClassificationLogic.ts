@@ -93,10 +93,19 @@ function round2(x: number): number {
   return Number(x.toFixed(2))
 }
 
+/** Rows a category shows at most; a longer reply is cut, not copied and formatted whole. */
+export const CATEGORY_ROWS_CAP = 500
+
 /** Rows of a freshly loaded category: formatted, copied, and marked with the category. */
 export function formatRows(sortId: number, rows: unknown[]): PickerRow[] {
   const format = sortId === MEAL_SET ? combinationFormat : sortId === CUSTOM ? customFoodFormat : foodFormat
-  return (Array.isArray(rows) ? rows : []).map((r) => {
+  const kept: unknown[] = []
+  for (const r of Array.isArray(rows) ? rows : []) {
+    if (kept.length >= CATEGORY_ROWS_CAP) break
+    // a row that is not a record is skipped
+    if (r && typeof r === 'object' && !Array.isArray(r)) kept.push(r)
+  }
+  return kept.map((r) => {
     const row = format(deepClone(r) as Food & MealSetSource) as PickerRow
     row.menuType = sortId
     return row
@@ -110,9 +119,15 @@ export function formatRows(sortId: number, rows: unknown[]): PickerRow[] {
  * marked (its id is the set's, not a food's).
  */
 export function applyRecords(rows: PickerRow[], records: FoodRecord[]): void {
+  // first record of each food, looked up once per row instead of a scan of a long slot
+  const byFood = new Map<string, FoodRecord>()
+  for (const r of records || []) {
+    const key = r?.foodId === undefined || r?.foodId === null ? '' : String(r.foodId)
+    if (key && !byFood.has(key)) byFood.set(key, r)
+  }
   for (const row of rows) {
     row.foodId = row.id
-    const rec = Number(row.menuType) === MEAL_SET ? undefined : (records || []).find((r) => sameId(r.foodId, row.id))
+    const rec = Number(row.menuType) === MEAL_SET || row.id === undefined || row.id === null ? undefined : byFood.get(String(row.id))
     if (rec) {
       row.recordId = rec.recordId ?? rec.id
       if (rec.currentSpecifications) row.currentSpecifications = rec.currentSpecifications

@@ -1,7 +1,7 @@
 // The photo road behind the camera: size check, upload, then the dish or the label recognition,
 // whose result is handed to the matching result page. Every end closes the loading indicator,
 // either by hiding it or by a toast in its place.
-import { failureText } from '@/components/food/failure'
+import { failureText } from '@/utils/failure'
 import type { Food, SupplementFacts } from '@/api/dietTypes'
 
 /** 5 × 1024 × 1024 bytes; a photo of exactly this size passes. */

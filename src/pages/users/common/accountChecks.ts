@@ -1,5 +1,8 @@
 // The checks of the registration and recovery forms, in order; the first failing one's text.
 
+/** What a failed account call says when the failure carries no text. */
+export const REQUEST_FAILED = '请求失败'
+
 export interface Validators {
   checkPhone(value: unknown): boolean
   checkPassword(value: unknown): boolean

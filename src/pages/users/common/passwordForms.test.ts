@@ -1,14 +1,14 @@
-// The password-change and account-deletion pages over the real store, with the calls faked.
+// The registration, password-change and account-deletion pages over the real store, with the calls faked.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ui } from '@/test/uiFake'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 
-const api = vi.hoisted(() => ({ updatePwd: vi.fn(), logoutPwd: vi.fn(), sendCode: vi.fn() }))
+const api = vi.hoisted(() => ({ updatePwd: vi.fn(), logoutPwd: vi.fn(), sendCode: vi.fn(), register: vi.fn(), checkPhone: vi.fn() }))
 vi.mock('@/api/user', () => api)
-vi.mock('@/platform/ui')
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 vi.mock('@/platform/runtime')
 
-import * as ui from '@/platform/ui'
 import * as runtime from '@/platform/runtime'
 import { createMemoryStorage, setStorageBackend } from '@/platform/storage'
 import { createAppStore } from '@/store'
@@ -16,6 +16,8 @@ import $util from '@/utils/util'
 import $validate from '@/utils/validate'
 import ChangePasswordPage from '../change_password/change_password.vue'
 import DeleteAccountPage from '../delete_account/delete_account.vue'
+import RegisterPage from '../register/register.vue'
+import { imSessionMixin } from '@/shell/imSession'
 
 let store: ReturnType<typeof createAppStore>
 let w: VueWrapper
@@ -24,6 +26,7 @@ function mountPage(page: Component) {
   w = mount(page, {
     global: {
       plugins: [store],
+      mixins: [imSessionMixin],
       config: { globalProperties: { $util, $validate } as any },
       stubs: {
         Navbar: true,
@@ -34,7 +37,7 @@ function mountPage(page: Component) {
   })
 }
 const el = (test: string) => w.get(`[data-test="${test}"]`)
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map((c) => (c[0] as { title: string }).title)
+const toasts = () => ui.toasts()
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -106,6 +109,25 @@ describe('account deletion', () => {
     expect(api.logoutPwd).toHaveBeenCalledTimes(1)
     expect(api.logoutPwd).toHaveBeenCalledWith({ phone: '13900000030', code: '123456', password: 'abc12345' })
     expect(store.getters.token).toBeFalsy()
+    expect(store.state.wsStore.closedByUser).toBe(true)
     expect(toasts()).toEqual(['注销成功'])
+  })
+})
+
+describe('registration', () => {
+  it('a code request empties the inviter code; one typed after it is sent', async () => {
+    api.register.mockResolvedValue({ code: 200 })
+    mountPage(RegisterPage)
+    await el('phone').setValue('13900000031')
+    await el('invitation').setValue('ABC123')
+    await el('send-code').trigger('click')
+    expect(api.sendCode).toHaveBeenCalledWith({ phone: '13900000031' })
+    expect((el('invitation').element as HTMLInputElement).value).toBe('')
+    await el('invitation').setValue('XYZ789')
+    await el('captcha').setValue('123456')
+    await el('password').setValue('abc12345')
+    await el('submit').trigger('click')
+    await flushPromises()
+    expect(api.register).toHaveBeenCalledWith(expect.objectContaining({ invitationCode: 'XYZ789', platformID: 5 }))
   })
 })

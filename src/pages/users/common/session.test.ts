@@ -1,43 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { endSession, signOut } from './session'
+import { loggedStore } from '@/test/realStore'
+import { signOut } from './session'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function fakeStore() {
-  const log: string[] = []
-  const store = {
-    _actions: { 'wsStore/close': [() => undefined] },
-    _mutations: { LOGOUT: [], 'chat/clearChats': [] },
-    commit: vi.fn((name: string) => log.push('commit ' + name)),
-    dispatch: vi.fn((name: string) => {
-      log.push('dispatch ' + name)
-      return Promise.resolve()
-    }),
-  }
-  return { store, log }
-}
-
-describe('ending a session', () => {
-  it('signs the IM client out, drops the tokens, empties the chats and closes the socket', () => {
-    const { store, log } = fakeStore()
-    endSession(store, () => log.push('imLogout'))
-    expect(log).toEqual(['imLogout', 'commit LOGOUT', 'commit chat/clearChats', 'dispatch wsStore/close'])
-  })
-
-  it('survives an absent or throwing IM sign-out', () => {
-    const { store, log } = fakeStore()
-    endSession(store, undefined)
-    endSession(store, () => {
-      throw new Error('no IM')
-    })
-    expect(log.filter((l) => l === 'commit LOGOUT')).toHaveLength(2)
-  })
-})
-
 describe('sign-out', () => {
   it('calls the server first, is signed out before the reply, and relaunches 1000 ms after it', async () => {
-    const { store, log } = fakeStore()
+    const { store, log } = loggedStore()
+    store.commit('LOGIN', { token: 't1', openIMToken: 'im1' })
+    log.length = 0
     let answer!: () => void
     const delToken = vi.fn(() => {
       log.push('delToken')
@@ -45,8 +17,9 @@ describe('sign-out', () => {
     })
     const toast = vi.fn()
     const relaunch = vi.fn()
-    const done = signOut({ store, delToken, toast, relaunch })
-    expect(log).toEqual(['delToken', 'commit LOGOUT', 'commit chat/clearChats', 'dispatch wsStore/close'])
+    const done = signOut({ store, delToken, toast, relaunch, imLogout: () => log.push('imLogout') })
+    expect(log).toEqual(['delToken', 'imLogout', 'commit LOGOUT', 'commit chat/clearChats', 'dispatch wsStore/close', 'commit wsStore/setStatus {"status":"closed","closedByUser":true}'])
+    expect(store.getters.isLogin).toBe(false)
     answer()
     await expect(done).resolves.toBe(true)
     expect(toast).toHaveBeenCalledWith('退出登录', 1000)
@@ -56,13 +29,18 @@ describe('sign-out', () => {
     expect(relaunch).toHaveBeenCalledWith('/pages/users/login/login')
   })
 
-  it('stays, signed out, with the failure message when the server refuses', async () => {
-    const { store, log } = fakeStore()
+  it.each([
+    ['no reply', '请求失败', ['请求失败']],
+    ['a refusal', { code: 201, msg: '操作频繁' }, ['操作频繁']],
+    // the request layer has shown this one
+    ['a server failure with a message', { code: 500, msg: '服务繁忙' }, []],
+  ])('on %s it stays, signed out, and tells the failure once', async (_what, failure, toasts) => {
+    const { store } = loggedStore()
     const toast = vi.fn()
     const relaunch = vi.fn()
-    await expect(signOut({ store, delToken: () => Promise.reject('请求失败'), toast, relaunch })).resolves.toBe(false)
-    expect(log).toContain('commit LOGOUT')
-    expect(toast).toHaveBeenCalledWith('请求失败', 2000)
+    await expect(signOut({ store, delToken: () => Promise.reject(failure), toast, relaunch, imLogout: () => undefined })).resolves.toBe(false)
+    expect(store.getters.isLogin).toBe(false)
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts)
     vi.advanceTimersByTime(5000)
     expect(relaunch).not.toHaveBeenCalled()
   })

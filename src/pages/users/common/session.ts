@@ -1,25 +1,19 @@
-// Ending a session on the phone, for sign-out and account deletion alike: the IM client
-// signs out, both tokens go, the service chats are emptied and the own chat socket closes.
+// Signing out: the server call, the end of the session on the phone, the way to the sign-in page.
 import type { Store } from 'vuex'
-import { callIfPresent, commitIfPresent, dispatchIfPresent } from './storeHooks'
-import { failureText } from './failure'
+import { endSession } from '@/store/session'
+import { failureText } from '@/utils/failure'
+import { REQUEST_FAILED } from './accountChecks'
 
 export const LOGIN_URL = '/pages/users/login/login'
 
-export function endSession(store: Pick<Store<any>, 'commit' | 'dispatch'>, imLogout?: unknown): void {
-  callIfPresent(imLogout)
-  store.commit('LOGOUT')
-  commitIfPresent(store, 'chat/clearChats')
-  dispatchIfPresent(store, 'wsStore/close')
-}
-
 export interface SignOutDeps {
-  store: Pick<Store<any>, 'commit' | 'dispatch'>
+  store: Pick<Store<any>, 'commit' | 'dispatch' | 'getters'>
   /** GET user/delToken; its header is built when it is called, while the token is held */
   delToken: () => Promise<unknown>
   toast: (title: string, duration: number) => void
   relaunch: (url: string) => void
-  imLogout?: unknown
+  /** the shell's IM sign-out */
+  imLogout: () => unknown
   later?: (fn: () => void, ms: number) => unknown
 }
 
@@ -40,7 +34,8 @@ export async function signOut(deps: SignOutDeps): Promise<boolean> {
   try {
     await pending
   } catch (e) {
-    deps.toast(failureText(e), 2000)
+    const text = failureText(e, REQUEST_FAILED)
+    if (text) deps.toast(text, 2000)
     return false
   }
   deps.toast('退出登录', 1000)

@@ -1,28 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { loggedStore } from '@/test/realStore'
 import { completeSignIn, resolvePlatformID } from './signIn'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function fakeStore(actions: string[] = []) {
-  const log: string[] = []
-  const store = {
-    _actions: Object.fromEntries(actions.map((a) => [a, [() => undefined]])),
-    _mutations: {},
-    commit: vi.fn((name: string, payload?: unknown) => log.push('commit ' + name + (payload ? ' ' + JSON.stringify(payload) : ''))),
-    dispatch: vi.fn((name: string) => {
-      log.push('dispatch ' + name)
-      return Promise.resolve()
-    }),
-  }
-  return { store, log }
-}
-
 const reply = { code: 200, data: { token: 't1', openIMToken: 'im1' } }
 
 describe('sign-in completion', () => {
   it('keeps tokens, then the record, then the socket, toast, IM sign-in, relaunch 1000 ms later', async () => {
-    const { store, log } = fakeStore(['wsStore/init'])
+    const { store, log } = loggedStore()
     const getUserInfo = vi.fn(async () => {
       log.push('getUserInfo')
       return { data: { id: 7 } }
@@ -36,6 +23,7 @@ describe('sign-in completion', () => {
       'getUserInfo',
       'commit UPDATE_USERINFO {"id":7}',
       'dispatch wsStore/init',
+      'commit wsStore/setStatus {"status":"wanted","token":"t1"}',
       'toast 登录成功 1000',
       'imLogin',
     ])
@@ -45,28 +33,30 @@ describe('sign-in completion', () => {
     expect(relaunch).toHaveBeenCalledWith('/pages/index/index')
   })
 
-  it('goes on without the socket action or the IM client while they are not there', async () => {
-    const { store, log } = fakeStore()
+  it('is signed in even when the IM sign-in throws', async () => {
+    const { store } = loggedStore()
     const relaunch = vi.fn()
-    await completeSignIn(reply, { store, getUserInfo: async () => ({ data: {} }), toast: () => undefined, relaunch, imLogin: undefined })
-    expect(store.dispatch).not.toHaveBeenCalled()
-    expect(log).toContain('commit UPDATE_USERINFO {}')
+    const imLogin = () => {
+      throw new Error('no IM')
+    }
+    await completeSignIn(reply, { store, getUserInfo: async () => ({ data: {} }), toast: () => undefined, relaunch, imLogin })
+    expect(store.getters.token).toBe('t1')
     vi.advanceTimersByTime(1000)
     expect(relaunch).toHaveBeenCalled()
   })
 
   it('undoes the login when the user record cannot be fetched, and does nothing further', async () => {
-    const { store, log } = fakeStore(['wsStore/init'])
+    const { store, log } = loggedStore()
     const toast = vi.fn()
     const relaunch = vi.fn()
+    const imLogin = vi.fn()
     const failure = { code: 500, msg: '服务繁忙' }
-    await expect(
-      completeSignIn(reply, { store, getUserInfo: () => Promise.reject(failure), toast, relaunch }),
-    ).rejects.toBe(failure)
+    await expect(completeSignIn(reply, { store, getUserInfo: () => Promise.reject(failure), toast, relaunch, imLogin })).rejects.toBe(failure)
     expect(log).toEqual(['commit LOGIN {"token":"t1","openIMToken":"im1"}', 'commit LOGOUT'])
     vi.advanceTimersByTime(5000)
     expect(toast).not.toHaveBeenCalled()
     expect(relaunch).not.toHaveBeenCalled()
+    expect(imLogin).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -2,7 +2,6 @@
 // the user record, open the own chat socket, say so, sign the IM client in, then relaunch on
 // the home tab.
 import type { Store } from 'vuex'
-import { callIfPresent, dispatchIfPresent } from './storeHooks'
 
 export const HOME_URL = '/pages/index/index'
 export const DEFAULT_PLATFORM_ID = 5
@@ -23,8 +22,8 @@ export interface CompletionDeps {
   getUserInfo: () => Promise<{ data?: unknown }>
   toast: (title: string, duration: number) => void
   relaunch: (url: string) => void
-  /** the shell's IM sign-in, when the app has one */
-  imLogin?: unknown
+  /** the shell's IM sign-in */
+  imLogin: () => unknown
   later?: (fn: () => void, ms: number) => unknown
 }
 
@@ -45,8 +44,13 @@ export async function completeSignIn(reply: SignInReply, deps: CompletionDeps): 
     throw e
   }
   deps.store.commit('UPDATE_USERINFO', info?.data || {})
-  dispatchIfPresent(deps.store, 'wsStore/init')
+  // neither is waited for: the socket and the IM client report their own failures
+  void Promise.resolve(deps.store.dispatch('wsStore/init')).catch(() => undefined)
   deps.toast('登录成功', 1000)
-  callIfPresent(deps.imLogin)
+  try {
+    void Promise.resolve(deps.imLogin()).catch(() => undefined)
+  } catch {
+    // the sign-in itself has succeeded
+  }
   later(() => deps.relaunch(HOME_URL), 1000)
 }

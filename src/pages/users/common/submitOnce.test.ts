@@ -42,12 +42,14 @@ describe('submitOnce', () => {
   })
 
   it.each([
-    ['the request is refused', () => Promise.reject({ code: 500, msg: '验证码错误' }), undefined, '验证码错误'],
-    ['the follow-up fails', () => Promise.resolve({}), () => Promise.reject(new Error('offline')), '请求失败'],
-  ])('when %s the button is free again and the failure is told', async (_what, send, done, text) => {
+    ['the request is refused', () => Promise.reject({ code: 201, msg: '验证码错误' }), undefined, ['验证码错误']],
+    ['the follow-up fails', () => Promise.resolve({}), () => Promise.reject(new Error('offline')), ['请求失败']],
+    // the request layer has toasted this one already
+    ['the server fails with a message', () => Promise.reject({ code: 500, msg: '服务繁忙' }), undefined, []],
+  ])('when %s the button is free again and the failure is told once', async (_what, send, done, tips) => {
     const t = setup({ send, done, keepBusy: true })
     await t.run()
     expect(t.host.busy).toBe(false)
-    expect(t.tip).toHaveBeenCalledWith(text)
+    expect(t.tip.mock.calls.map((c) => c[0])).toEqual(tips)
   })
 })

@@ -1,6 +1,7 @@
 // The submit of every account form: a tap while its request is under way is ignored, the
 // form's checks come first, and a failure frees the button again with the failure's text.
-import { failureText } from './failure'
+import { failureText } from '@/utils/failure'
+import { REQUEST_FAILED } from './accountChecks'
 
 export interface SubmitSteps<R> {
   /** the first failing check's message; false when the check told the user itself; null to go on */
@@ -26,7 +27,8 @@ export async function submitOnce<K extends string, R>(host: { [P in K]: boolean 
     await steps.done?.(reply)
   } catch (e) {
     host[flag] = false
-    steps.tip(failureText(e))
+    const text = failureText(e, REQUEST_FAILED)
+    if (text) steps.tip(text)
     return
   }
   if (!steps.keepBusy) host[flag] = false

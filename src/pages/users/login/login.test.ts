@@ -1,11 +1,11 @@
 // The sign-in page over the real request layer and store, with the device's HTTP faked.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ui } from '@/test/uiFake'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const http = vi.hoisted(() => ({ NETWORK_TIMEOUT: 60000, httpRequest: vi.fn(), uploadFile: vi.fn(), downloadFile: vi.fn() }))
 vi.mock('@/platform/http', () => http)
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 const runtime = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
   reLaunch: vi.fn(() => Promise.resolve({})),
@@ -22,11 +22,12 @@ import { createAppStore } from '@/store'
 import $util from '@/utils/util'
 import $validate from '@/utils/validate'
 import LoginPage from './login.vue'
+import { imSessionMixin } from '@/shell/imSession'
 
 type Reply = { code: number; msg?: string; data?: unknown }
 let replies: Record<string, Reply | (() => Promise<never>)>
 const sentPaths = () => http.httpRequest.mock.calls.map((c) => new URL(c[0].url).pathname.replace('/app-api/', ''))
-const toasts = () => ui.showToast.mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const toasts = () => ui.toasts()
 
 let store: ReturnType<typeof createAppStore>
 let w: VueWrapper
@@ -36,6 +37,7 @@ function mountPage() {
   return mount(LoginPage, {
     global: {
       plugins: [store],
+      mixins: [imSessionMixin],
       config: { globalProperties: { $util, $validate, m_navTo: vi.fn(() => Promise.resolve()) } as any },
       stubs: { Navbar: true, 'van-icon': true, 'van-button': { template: '<button><slot /></button>' } },
     },
@@ -46,7 +48,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   setStorageBackend(createMemoryStorage())
   http.httpRequest.mockReset()
-  ui.showToast.mockReset()
+  ui.clear()
   runtime.reLaunch.mockClear()
   replies = {
     'login/loginByPwd': { code: 200, data: { token: 'tok', openIMToken: 'im' } },
@@ -96,6 +98,8 @@ describe('password sign-in', () => {
     await submit()
     await flushPromises()
     expect(sentPaths().filter((p) => p === 'login/loginByPwd')).toHaveLength(1)
+    // the record is fetched once, not again by the layer's background refresh
+    expect(sentPaths().filter((p) => p === 'user/userInfos')).toHaveLength(1)
     const call = http.httpRequest.mock.calls[0][0]
     expect(call.data).toEqual({ phone: '13800000000', password: 'demo1234', platformID: 5 })
     expect(call.header).toEqual({})

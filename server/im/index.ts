@@ -1,0 +1,118 @@
+// The stand-in IM service, in the app server's process: HTTP API under /im-api, gateway at /im-ws.
+import type { FastifyInstance } from 'fastify'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { ServerContext, User } from '../context'
+import { imTokensOf } from '../routes/account'
+import { Gateway } from './gateway'
+import { imRoutes } from './http'
+import { type MsgData, MsgStatus, SessionType, type UserInfo, groupConversationID, singleConversationID } from './model'
+import { ImStore } from './store'
+
+export const IM_API_PREFIX = '/im-api'
+export const IM_WS_PATH = '/im-ws'
+
+export interface ImService {
+  store: ImStore
+  gateway: Gateway
+  /** the IM user id of an app user */
+  idOf(user: User): string
+}
+
+const SERVICE_AREA = 'im.service'
+
+/** The running service of a server, for tests. */
+export function imServiceOf(ctx: ServerContext): ImService {
+  const s = ctx.areas.get(SERVICE_AREA) as ImService | undefined
+  if (!s) throw new Error('IM service not registered')
+  return s
+}
+
+interface Seed {
+  users: { phone: string; password: string; [k: string]: unknown }[]
+  friends: [string, string][]
+  group: { groupID: string; groupName: string; notification: string; owner: string; members: string[] }
+  history: { from: string; to?: string; group?: boolean; text: string; minutesAgo: number }[]
+}
+
+function directory(ctx: ServerContext) {
+  return {
+    user(userID: string): UserInfo | null {
+      if (!/^\d{1,15}$/.test(userID)) return null
+      const u = ctx.users.get(Number(userID))
+      if (!u || u.deleted) return null
+      const face = u.headPortrait ? ctx.publicUrl(u.headPortrait) : ''
+      return { userID, nickname: u.userName, faceURL: face, ex: '', createTime: 0, appMangerLevel: 0, globalRecvMsgOpt: 0 }
+    },
+  }
+}
+
+/** Demo friends, a group and some history; the two extra demo accounts are made when absent. */
+function seed(ctx: ServerContext, store: ImStore): void {
+  const here = dirname(fileURLToPath(import.meta.url))
+  const data = JSON.parse(readFileSync(join(here, 'fixtures', 'seed.json'), 'utf8')) as Seed
+  for (const u of data.users) if (!ctx.findByPhone(u.phone)) ctx.addUser(u)
+  const id = (phone: string) => {
+    const u = ctx.findByPhone(phone)
+    return u ? String(u.id) : ''
+  }
+  if (!id(data.group.owner)) return
+  for (const [a, b] of data.friends) if (id(a) && id(b)) store.rel.makeFriends(id(a), id(b))
+  const g = data.group
+  store.rel.createGroup(id(g.owner), { groupName: g.groupName, notification: g.notification }, g.members.map(id).filter(Boolean), [], g.groupID)
+  const enc = new TextEncoder()
+  const now = store.now()
+  for (const h of [...data.history].sort((x, y) => y.minutesAgo - x.minutesAgo)) {
+    const from = id(h.from)
+    const sender = store.dir.user(from)
+    if (!sender) continue
+    const t = now - h.minutesAgo * 60_000
+    const to = h.to ? id(h.to) : ''
+    const m: MsgData = {
+      sendID: from, recvID: to, groupID: h.group ? g.groupID : '', clientMsgID: `seed-${from}-${t}`,
+      serverMsgID: `seed-${t}`, senderPlatformID: 5, senderNickname: sender.nickname, senderFaceURL: sender.faceURL,
+      sessionType: h.group ? SessionType.Group : SessionType.Single, msgFrom: 100, contentType: 101,
+      content: enc.encode(JSON.stringify({ content: h.text })), seq: 0, sendTime: t, createTime: t,
+      status: MsgStatus.Sent, isRead: false, options: {}, offlinePushInfo: undefined, atUserIDList: [], attachedInfo: '',
+      ex: '', keyVersion: 0, dstUserIDs: [],
+    }
+    const cid = h.group ? groupConversationID(g.groupID) : singleConversationID(from, to)
+    store.store(cid, m, store.recipientsOf(cid), { senderReads: true })
+  }
+}
+
+/**
+ * Registers the IM service on the app: the acting user of every call is the one the IM
+ * token of the app's sign-in stands for, and a revoked token ends its connections.
+ */
+export async function registerImService(app: FastifyInstance, ctx: ServerContext): Promise<ImService> {
+  const existing = ctx.areas.get(SERVICE_AREA) as ImService | undefined
+  if (existing) return existing
+  const tokens = imTokensOf(ctx)
+  const resolve = (token: string): string | null => {
+    const id = tokens.get(token)
+    if (id === undefined) return null
+    const u = ctx.users.get(id)
+    return u && !u.deleted ? String(u.id) : null
+  }
+  const holder: { store?: ImStore } = {}
+  const gateway = new Gateway(() => holder.store!, resolve)
+  const store = holder.store = new ImStore(directory(ctx), (userID, push, op) => gateway.pushTo(userID, push, op), () => ctx.now())
+  seed(ctx, store)
+  const service: ImService = { store, gateway, idOf: (u) => String(u.id) }
+  ctx.areas.set(SERVICE_AREA, service)
+
+  await app.register(async (scope) => {
+    imRoutes(scope, () => service.store, resolve, {
+      uploadDir: ctx.opts.uploadDir!, publicUrl: (p) => ctx.publicUrl(p), prefix: IM_API_PREFIX,
+    })
+  }, { prefix: IM_API_PREFIX })
+
+  app.server.on('upgrade', (req, socket, head) => {
+    const path = (req.url ?? '').split('?')[0]
+    if (path === IM_WS_PATH) gateway.handleUpgrade(req, socket, head)
+  })
+  app.addHook('onClose', async () => gateway.close())
+  return service
+}

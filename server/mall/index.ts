@@ -1,0 +1,12 @@
+// The stand-in mall: catalogue, cart, addresses, coupons, orders and payment.
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../context'
+import catalogueRoutes from './catalogueRoutes'
+import shoppingRoutes from './shoppingRoutes'
+import orderRoutes from './orderRoutes'
+
+export default function mall(app: FastifyInstance, ctx: ServerContext): void {
+  catalogueRoutes(app, ctx)
+  shoppingRoutes(app, ctx)
+  orderRoutes(app, ctx)
+}

@@ -1,0 +1,456 @@
+// The IM client's events in the IM state, opening and reading a conversation, and the small
+// shared tables of the IM pages. The store and the client are handed over at IM sign-in, so
+// the store modules can reach the client here without a module loop.
+import type { Store } from 'vuex'
+import type { ImClient, ImEvent, ImEventName, ImHandler } from '@/platform/im'
+import { ImEvents } from '@/platform/im'
+import { showLoading, hideLoading, showToast } from '@/platform/ui'
+import { $emit } from '@/platform/bus'
+import { getStorageSync } from '@/platform/storage'
+import type { RootState } from '@/store/types'
+
+export const QrcodeType = Object.freeze({ personal: '1', invite: '2', group: '3' })
+
+export const UpdateMessageTypes = Object.freeze({ Overall: 'Overall', KeyWords: 'KeyWords' } as const)
+
+export const PageEvents = Object.freeze({
+  PreviewVideo: 'PreviewVideo',
+  TypingUpdate: 'TypingUpdate',
+  OnlineStateCheck: 'OnlineStateCheck',
+  GlobalToast: 'GlobalToast',
+  ScrollToBottom: 'ScrollToBottom',
+  AtSomeOne: 'AtSomeOne',
+  MutipleCheckUpdate: 'MutipleCheckUpdate',
+  CheckForUpdate: 'CheckForUpdate',
+  CheckForUpdateResp: 'CheckForUpdateResp',
+} as const)
+
+/** Codes of IM content kinds these modules compare against. */
+export const CT = Object.freeze({ text: 101, image: 102, audio: 103, video: 104, quote: 114, typing: 113, notice1400: 1400, revoke: 2101 })
+
+type ImStore = Pick<Store<RootState>, 'state' | 'getters' | 'dispatch' | 'commit'>
+
+let boundStore: ImStore | null = null
+let client: ImClient | null = null
+
+/** Hands over the store and the signed-in client (null on sign-out). */
+export function bindIm(store: ImStore | null, im: ImClient | null): void {
+  boundStore = store
+  client = im
+}
+
+/** The signed-in IM client; a call without one fails like a refused IM call. */
+export function imClient(): ImClient {
+  if (!client) throw { errCode: -1, errMsg: 'IM not signed in' }
+  return client
+}
+
+export function hasImClient(): boolean {
+  return client !== null
+}
+
+function store(): ImStore {
+  if (!boundStore) throw new Error('IM store not bound')
+  return boundStore
+}
+
+const GETTERS = [
+  'storeConversationList', 'storeFriendList', 'storeGroupList', 'storeBlackList', 'storeCurrentConversation',
+  'storeCurrentUserID', 'storeSelfInfo', 'storeRecvFriendApplications', 'storeRecvGroupApplications',
+  'storeHistoryMessageList', 'storeIsSyncing', 'conversationID', 'userInfo',
+] as const
+
+/** A read view of the store: each name is read at the moment it is asked for. */
+export const state = {} as Record<(typeof GETTERS)[number], any>
+for (const name of GETTERS) Object.defineProperty(state, name, { get: () => store().getters[name], enumerable: true })
+
+type Calls = Record<string, (payload?: any) => Promise<any>>
+const calls = (kind: 'dispatch' | 'commit', table: Record<string, string[]>) => {
+  const out: Record<string, Calls> = {}
+  for (const [mod, names] of Object.entries(table)) {
+    out[mod] = {}
+    for (const n of names) {
+      const type = mod === 'conversationNonIM' ? n : `${mod}/${n}`
+      out[mod][n] = (payload?: any) => Promise.resolve(store()[kind](type, payload))
+    }
+  }
+  return out
+}
+
+export const dispatch = calls('dispatch', {
+  user: ['getSelfInfo'],
+  message: ['pushNewMessage', 'updateOneMessage', 'updateQuoteMessageRevoke', 'updateMessageNicknameAndFaceUrl', 'resetMessageState', 'catchUpHistory'],
+  conversation: ['updateCurrentMemberInGroup', 'getConversationList', 'getUnReadCount'],
+  contact: [
+    'getFriendList', 'getGrouplist', 'getBlacklist', 'getRecvFriendApplications', 'getSentFriendApplications',
+    'getRecvGroupApplications', 'getSentGroupApplications', 'pushNewFriend', 'updateFriendInfo', 'pushNewBlack',
+    'updateBlackInfo', 'pushNewGroup', 'updateGroupInfo', 'pushNewRecvFriendApplition', 'updateRecvFriendApplition',
+    'pushNewSentFriendApplition', 'updateSentFriendApplition', 'pushNewRecvGroupApplition', 'updateRecvGroupApplition',
+    'pushNewSentGroupApplition', 'updateSentGroupApplition',
+  ],
+})
+
+export const commit = calls('commit', {
+  user: ['SET_IS_SYNCING', 'SET_APPLICATION_LIST', 'SET_SELF_INFO'],
+  conversation: ['SET_CONVERSATION_LIST', 'SET_CURRENT_CONVERSATION', 'SET_UNREAD_COUNT'],
+  conversationNonIM: ['setConversationID'],
+  contact: ['SET_UNHANDLE_FRIEND_APPLICATION_NUM', 'SET_UNHANDLE_GROUP_APPLICATION_NUM'],
+})
+
+const quiet = (p: Promise<unknown> | undefined) => void p?.catch((e) => console.warn('IM call failed', e))
+const tryCall = (fn: () => Promise<unknown>) => {
+  try {
+    quiet(fn())
+  } catch (e) {
+    console.warn('IM call failed', e)
+  }
+}
+
+// ---- ordering, opening and reading ------------------------------------------------------
+
+const sortTime = (c: any): number => {
+  const draft = Number(c?.draftTextTime) || 0
+  const latest = Number(c?.latestMsgSendTime) || 0
+  return draft > latest ? draft : latest
+}
+
+/** Conversations without repeated ids (the first wins), pinned first, then newest activity. */
+export function conversationSort<T extends { conversationID: string }>(conversations: readonly T[]): T[] {
+  const seen = new Set<string>()
+  const kept: T[] = []
+  for (const c of conversations) {
+    if (!c || seen.has(c.conversationID)) continue
+    seen.add(c.conversationID)
+    kept.push(c)
+  }
+  return kept.sort((a: any, b: any) => {
+    if (!!a.isPinned !== !!b.isPinned) return a.isPinned ? -1 : 1
+    return sortTime(b) - sortTime(a)
+  })
+}
+
+/** Marks a conversation read and resets its mention flag by the rule of the mention kinds. */
+export function setSessionRead(conversation: any, leaving = false): void {
+  if (!conversation?.conversationID || !client) return
+  const id = conversation.conversationID
+  if (Number(conversation.unreadCount) !== 0 && conversation.unreadCount != null) tryCall(() => imClient().markConversationMessageAsRead(id))
+  const at = Number(conversation.groupAtType) || 0
+  if ((!leaving && (at === 1 || at === 2 || at === 3)) || (leaving && at === 4)) tryCall(() => imClient().resetConversationGroupAtType(id))
+}
+
+export const markConversationAsRead = setSessionRead
+
+/** Makes a chat conversation the open one and empties the history; other kinds change nothing. */
+export async function setCurrentConversation(conversation: any): Promise<void> {
+  console.log('设置当前会话')
+  const type = Number(conversation?.conversationType)
+  if (type !== 1 && type !== 2 && type !== 3) return
+  await commit.conversation.SET_CURRENT_CONVERSATION(conversation)
+  await dispatch.message.resetMessageState()
+}
+
+/** Starts the loads that fill the IM state after sign-in; friends and groups come with the sync. */
+export function initStore(): void {
+  for (const load of [
+    dispatch.user.getSelfInfo, () => dispatch.conversation.getConversationList(true), dispatch.conversation.getUnReadCount,
+    dispatch.contact.getBlacklist, dispatch.contact.getRecvFriendApplications, dispatch.contact.getSentFriendApplications,
+    dispatch.contact.getRecvGroupApplications, dispatch.contact.getSentGroupApplications,
+  ]) quiet(load())
+}
+
+const readList = (key: string): string[] => {
+  try {
+    const v = JSON.parse(getStorageSync(key) || '[]')
+    return Array.isArray(v) ? v.map(String) : []
+  } catch {
+    return []
+  }
+}
+
+/** Counts the open applications that were not seen yet under the user key. */
+export function contactBadgeRelyChange(p: { recvFriendApplications?: any[]; recvGroupApplications?: any[]; userKey?: string }): void {
+  if (!p?.userKey) return
+  const seenFriends = new Set(readList(p.userKey + '_accessedFriendApplications'))
+  const seenGroups = new Set(readList(p.userKey + '_accessedGroupApplications'))
+  const friends = (p.recvFriendApplications ?? []).filter((a) => a.handleResult === 0 && !seenFriends.has(`${a.fromUserID}_${a.createTime}`)).length
+  const groups = (p.recvGroupApplications ?? []).filter((a) => a.handleResult === 0 && !seenGroups.has(`${a.userID}_${a.createTime}`)).length
+  void commit.contact.SET_UNHANDLE_FRIEND_APPLICATION_NUM(friends)
+  void commit.contact.SET_UNHANDLE_GROUP_APPLICATION_NUM(groups)
+}
+
+const noticeCache: any[] = []
+export function cleanCacheConversationList(): void {
+  noticeCache.length = 0
+}
+
+// ---- the new-message rule ----------------------------------------------------------------
+
+export const timings = { readMarkMs: 2000, onlineCheckMs: 2000 }
+let readMarkTimer: ReturnType<typeof setTimeout> | null = null
+let lastOnlineCheck = -Infinity
+
+function scheduleReadMark(): void {
+  if (readMarkTimer) clearTimeout(readMarkTimer)
+  readMarkTimer = setTimeout(() => {
+    readMarkTimer = null
+    const open = boundStore ? state.storeCurrentConversation : null
+    if (open?.conversationID && client) tryCall(() => imClient().markConversationMessageAsRead(open.conversationID))
+  }, timings.readMarkMs)
+}
+
+/** Whether a message belongs to the open conversation. */
+export function belongsToOpen(msg: any, open: any, ownID: string): boolean {
+  if (!open?.conversationID) return false
+  switch (Number(msg.sessionType)) {
+    case 1:
+      return msg.sendID === open.userID || (msg.sendID === ownID && msg.recvID === open.userID)
+    case 3:
+      return !!open.groupID && msg.groupID === open.groupID
+    case 4:
+      return msg.sendID === open.userID
+    default:
+      return false
+  }
+}
+
+function newMessage(msg: any): void {
+  const open = state.storeCurrentConversation
+  if (!belongsToOpen(msg, open, String(state.storeCurrentUserID ?? ''))) return
+  const single = Number(msg.sessionType) === 1
+  if (single && Date.now() - lastOnlineCheck >= timings.onlineCheckMs) {
+    lastOnlineCheck = Date.now()
+    $emit(PageEvents.OnlineStateCheck)
+  }
+  if (msg.contentType === CT.typing) {
+    if (single) $emit(PageEvents.TypingUpdate)
+    return
+  }
+  if (msg.contentType !== CT.revoke) {
+    void dispatch.message.pushNewMessage(msg)
+    setTimeout(() => $emit(PageEvents.ScrollToBottom, true))
+  }
+  scheduleReadMark()
+}
+
+// ---- handlers ----------------------------------------------------------------------------
+
+const gated = () => !!state.storeIsSyncing
+const log = (name: string, data?: unknown) => console.log('IM event', name, data === undefined ? '' : data)
+type E<T = any> = ImEvent<T>
+
+export const handlers = {
+  syncServerStart() {
+    log('syncServerStart')
+    showLoading({ title: '同步中', mask: true })
+    void commit.user.SET_IS_SYNCING(true)
+  },
+  syncServerFinish() {
+    log('syncServerFinish')
+    hideLoading()
+    for (const load of [
+      () => dispatch.conversation.getConversationList(true), dispatch.contact.getFriendList, dispatch.contact.getGrouplist,
+      dispatch.contact.getBlacklist, dispatch.conversation.getUnReadCount,
+      // what reached the open chat while the events were held back
+      dispatch.message.catchUpHistory,
+    ]) quiet(load())
+    void commit.user.SET_IS_SYNCING(false)
+  },
+  syncServerFailed() {
+    log('syncServerFailed')
+    hideLoading()
+    showToast({ title: '同步消息失败！', icon: 'none' })
+    quiet(dispatch.conversation.getConversationList(true))
+    quiet(dispatch.conversation.getUnReadCount())
+    void commit.user.SET_IS_SYNCING(false)
+  },
+  newConversation({ data }: E<any[]>) {
+    log('newConversation')
+    if (gated() || !Array.isArray(data)) return
+    void commit.conversation.SET_CONVERSATION_LIST(conversationSort([...data, ...state.storeConversationList]))
+  },
+  conversationChanged({ data }: E<any[]>) {
+    log('conversationChanged')
+    if (gated() || !Array.isArray(data)) return
+    const ids = new Set(data.map((c) => c.conversationID))
+    const open = state.storeCurrentConversation
+    if (open?.conversationID && ids.has(open.conversationID)) {
+      void commit.conversation.SET_CURRENT_CONVERSATION(data.find((c) => c.conversationID === open.conversationID))
+    }
+    const rest = (state.storeConversationList as any[]).filter((c) => !ids.has(c.conversationID))
+    void commit.conversation.SET_CONVERSATION_LIST(conversationSort([...data, ...rest]))
+  },
+  totalUnreadMessageCountChanged({ data }: E<number>) {
+    log('totalUnreadMessageCountChanged', data)
+    if (gated()) return
+    void commit.conversation.SET_UNREAD_COUNT(Number(data) || 0)
+  },
+  recvNewMessages({ data }: E<any[]>) {
+    if (gated() || !Array.isArray(data)) return
+    for (const m of data) newMessage(m)
+  },
+  newRecvMessageRevoked({ data }: E<any>) {
+    log('newRecvMessageRevoked')
+    if (!state.storeCurrentConversation?.conversationID || !data?.clientMsgID) return
+    void dispatch.message.updateOneMessage({
+      message: { clientMsgID: data.clientMsgID },
+      type: UpdateMessageTypes.KeyWords,
+      keyWords: [
+        { key: 'contentType', value: CT.revoke },
+        { key: 'notificationElem', value: { detail: JSON.stringify(data) } },
+      ],
+    })
+    void dispatch.message.updateQuoteMessageRevoke({ clientMsgID: data.clientMsgID })
+  },
+  recvC2CReadReceipt({ data }: E<any[]>) {
+    log('recvC2CReadReceipt')
+    if (!Array.isArray(data) || !data.length || data[0].userID !== state.storeCurrentConversation?.userID) return
+    for (const r of data) {
+      for (const id of r.msgIDList ?? []) {
+        void dispatch.message.updateOneMessage({ message: { clientMsgID: id }, type: UpdateMessageTypes.KeyWords, keyWords: { key: 'isRead', value: true } })
+      }
+    }
+  },
+  recvGroupReadReceipt({ data }: E<any[]>) {
+    log('recvGroupReadReceipt')
+    const open = state.storeCurrentConversation
+    if (!Array.isArray(data) || !data.length || data[0].groupID !== open?.groupID) return
+    const history = state.storeHistoryMessageList as any[]
+    for (const r of data) {
+      for (const id of r.msgIDList ?? []) {
+        const m = history.find((x) => x.clientMsgID === id)
+        if (!m) continue
+        const info = { ...(m.attachedInfoElem?.groupHasReadInfo ?? {}) }
+        const readers: string[] = Array.isArray(info.hasReadUserIDList) ? [...info.hasReadUserIDList] : []
+        // a repeated receipt of the same reader counts once
+        if (readers.includes(r.userID)) continue
+        readers.push(r.userID)
+        info.hasReadUserIDList = readers
+        const count = Number(info.hasReadCount) || 0
+        if ((Number(info.groupMemberCount) || 0) - count > 1) info.hasReadCount = count + 1
+        void dispatch.message.updateOneMessage({
+          message: { ...m, attachedInfoElem: { ...(m.attachedInfoElem ?? {}), groupHasReadInfo: info } },
+          type: UpdateMessageTypes.Overall,
+        })
+      }
+    }
+  },
+  selfInfoUpdated({ data }: E<any>) {
+    log('selfInfoUpdated')
+    void commit.user.SET_SELF_INFO({ ...state.storeSelfInfo, ...(data ?? {}) })
+  },
+  friendInfoChanged({ data }: E<any>) {
+    log('friendInfoChanged')
+    if (!data?.userID) return
+    const open = state.storeCurrentConversation
+    if (open?.conversationID && open.userID === data.userID) {
+      void dispatch.message.updateMessageNicknameAndFaceUrl({ sendID: data.userID, senderNickname: data.nickname, senderFaceUrl: data.faceURL })
+      // the name the user gave him stays the one shown
+      void commit.conversation.SET_CURRENT_CONVERSATION({ ...open, showName: data.remark || data.nickname })
+    }
+    void dispatch.contact.updateFriendInfo({ friendInfo: data })
+  },
+  friendAdded({ data }: E<any>) {
+    log('friendAdded')
+    void dispatch.contact.pushNewFriend(data)
+  },
+  friendDeleted({ data }: E<any>) {
+    log('friendDeleted')
+    void dispatch.contact.updateFriendInfo({ friendInfo: data, isRemove: true })
+  },
+  blackAdded({ data }: E<any>) {
+    log('blackAdded')
+    void dispatch.contact.pushNewBlack(data)
+  },
+  blackDeleted({ data }: E<any>) {
+    log('blackDeleted')
+    void dispatch.contact.updateBlackInfo({ blackInfo: data, isRemove: true })
+  },
+  joinedGroupAdded({ data }: E<any>) {
+    log('joinedGroupAdded')
+    void dispatch.contact.pushNewGroup(data)
+  },
+  joinedGroupDeleted({ data }: E<any>) {
+    log('joinedGroupDeleted')
+    void dispatch.contact.updateGroupInfo({ groupInfo: data, isRemove: true })
+  },
+  groupInfoChanged({ data }: E<any>) {
+    log('groupInfoChanged')
+    void dispatch.contact.updateGroupInfo({ groupInfo: data })
+  },
+  GroupMemberInfoChanged({ data }: E<any>) {
+    log('GroupMemberInfoChanged')
+    if (!data || data.groupID !== state.storeCurrentConversation?.groupID) return
+    void dispatch.message.updateMessageNicknameAndFaceUrl({ sendID: data.userID, senderNickname: data.nickname, senderFaceUrl: data.faceURL })
+    void dispatch.conversation.updateCurrentMemberInGroup(data)
+  },
+  friendApplicationAdded({ data }: E<any>) {
+    log('friendApplicationAdded')
+    if (data?.toUserID === state.storeCurrentUserID) void dispatch.contact.pushNewRecvFriendApplition(data)
+    else void dispatch.contact.pushNewSentFriendApplition(data)
+  },
+  friendApplicationAccessHandler({ data }: E<any>) {
+    log('friendApplicationAccessHandler')
+    if (data?.toUserID === state.storeCurrentUserID) void dispatch.contact.updateRecvFriendApplition({ application: data })
+    else void dispatch.contact.updateSentFriendApplition({ application: data })
+  },
+  groupApplicationAdded({ data }: E<any>) {
+    log('groupApplicationAdded')
+    if (data?.userID !== state.storeCurrentUserID) void dispatch.contact.pushNewRecvGroupApplition(data)
+    else void dispatch.contact.pushNewSentGroupApplition(data)
+  },
+  groupApplicationAccepted({ data }: E<any>) {
+    log('groupApplicationAccepted')
+    if (data?.userID !== state.storeCurrentUserID) void dispatch.contact.updateRecvGroupApplition({ application: data })
+    else void dispatch.contact.updateSentGroupApplition({ application: data })
+  },
+}
+
+/** Which library event each handler answers. */
+export const EVENT_HANDLERS: ReadonlyArray<[ImEventName, ImHandler<any>]> = [
+  [ImEvents.OnSyncServerStart, handlers.syncServerStart],
+  [ImEvents.OnSyncServerFinish, handlers.syncServerFinish],
+  [ImEvents.OnSyncServerFailed, handlers.syncServerFailed],
+  [ImEvents.OnNewConversation, handlers.newConversation],
+  [ImEvents.OnConversationChanged, handlers.conversationChanged],
+  [ImEvents.OnTotalUnreadMessageCountChanged, handlers.totalUnreadMessageCountChanged],
+  [ImEvents.OnRecvNewMessages, handlers.recvNewMessages],
+  [ImEvents.OnNewRecvMessageRevoked, handlers.newRecvMessageRevoked],
+  [ImEvents.OnRecvC2CReadReceipt, handlers.recvC2CReadReceipt],
+  [ImEvents.OnRecvGroupReadReceipt, handlers.recvGroupReadReceipt],
+  [ImEvents.OnSelfInfoUpdated, handlers.selfInfoUpdated],
+  [ImEvents.OnFriendInfoChanged, handlers.friendInfoChanged],
+  [ImEvents.OnFriendAdded, handlers.friendAdded],
+  [ImEvents.OnFriendDeleted, handlers.friendDeleted],
+  [ImEvents.OnBlackAdded, handlers.blackAdded],
+  [ImEvents.OnBlackDeleted, handlers.blackDeleted],
+  [ImEvents.OnJoinedGroupAdded, handlers.joinedGroupAdded],
+  [ImEvents.OnJoinedGroupDeleted, handlers.joinedGroupDeleted],
+  [ImEvents.OnGroupInfoChanged, handlers.groupInfoChanged],
+  [ImEvents.OnGroupMemberInfoChanged, handlers.GroupMemberInfoChanged],
+  [ImEvents.OnFriendApplicationAdded, handlers.friendApplicationAdded],
+  [ImEvents.OnFriendApplicationAccepted, handlers.friendApplicationAccessHandler],
+  [ImEvents.OnFriendApplicationRejected, handlers.friendApplicationAccessHandler],
+  [ImEvents.OnGroupApplicationAdded, handlers.groupApplicationAdded],
+  [ImEvents.OnGroupApplicationAccepted, handlers.groupApplicationAccepted],
+]
+
+/** Each handler guarded: one failing event leaves the others handled. */
+const guardedHandlers = EVENT_HANDLERS.map(([name, fn]) => [name, (e: ImEvent) => {
+  try {
+    fn(e)
+  } catch (err) {
+    console.error('IM event handler failed', name, err)
+  }
+}] as const)
+
+export function attachHandlers(im: ImClient): void {
+  for (const [name, fn] of guardedHandlers) im.on(name, fn)
+}
+
+export function detachHandlers(im: ImClient): void {
+  for (const [name, fn] of guardedHandlers) im.off(name, fn)
+  if (readMarkTimer) clearTimeout(readMarkTimer)
+  readMarkTimer = null
+  lastOnlineCheck = -Infinity
+  cleanCacheConversationList()
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { claimValidityText, couponRule, couponTag, couponValue, daysLeftText, pickable, togglePick, type CouponLike } from './coupon'
+
+describe('card value and rule by type', () => {
+  it.each([
+    [{ type: 1, minMoney: 100, discountsMoney: 8 }, '8', '满100打8折', '折扣券'],
+    [{ type: 2, minMoney: 100, discountsMoney: 10 }, '￥10', '满100减10', '满减券'],
+    [{ type: 3, minMoney: 0, discountsMoney: 8 }, '￥8', '满0减8', '包邮券'],
+    [{ couponType: 1, minMoney: 50, discountsMoney: 9.5 }, '9.5', '满50打9.5折', '折扣券'],
+  ] as [CouponLike, string, string, string][])('%o', (c, value, rule, tag) => {
+    expect(couponValue(c)).toBe(value)
+    expect(couponRule(c)).toBe(rule)
+    expect(couponTag(c)).toBe(tag)
+  })
+})
+
+describe('validity', () => {
+  it.each([
+    [undefined, '未使用前 永久 有效'],
+    [null, '未使用前 永久 有效'],
+    [0, '今天即将失效'],
+    [5, '5天后 失效'],
+    [-1, '已失效'],
+  ])('held, %s days left: %s', (d, text) => expect(daysLeftText({ effectiveDay: d })).toBe(text))
+
+  it.each([
+    [{ effectiveType: 1, effectiveDay: 30 }, '领取后30天失效'],
+    [{ effectiveType: 1, effectiveDay: 0 }, '无期限'],
+    [{ effectiveType: 1, effectiveDay: -2 }, '已失效'],
+    [{ effectiveType: 1 }, ''],
+    [{ effectiveType: 2, effectiveStartDate: '2024-01-01', effectiveEndDate: '2024-12-31' }, '2024-01-01至2024-12-31内有效'],
+  ] as [CouponLike, string][])('claim mode %o', (c, text) => expect(claimValidityText(c)).toBe(text))
+
+  it.each([
+    [{ useState: 1, effectiveDay: 0 }, true],
+    [{ useState: 1 }, true],
+    [{ useState: 1, effectiveDay: -1 }, false],
+    [{ useState: 0, effectiveDay: 3 }, false],
+  ] as [CouponLike, boolean][])('pickable %o', (c, yes) => expect(pickable(c)).toBe(yes))
+})
+
+it('keeps one pick at most and unpicks on a second tap', () => {
+  const list: CouponLike[] = [{ id: 'A' }, { id: 'B' }]
+  expect(togglePick(list, list[0])?.id).toBe('A')
+  expect(togglePick(list, list[1])?.id).toBe('B')
+  expect(list.map((c) => !!c.isSelected)).toEqual([false, true])
+  expect(togglePick(list, list[1])).toBeNull()
+  expect(list.some((c) => c.isSelected)).toBe(false)
+})

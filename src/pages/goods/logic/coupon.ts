@@ -1,0 +1,69 @@
+// The texts of a coupon card, shared by the coupon strip, the coupon sheet and the coupon pages.
+
+export interface CouponLike {
+  id?: number | string
+  couponName?: string
+  /** 1 折扣券 (tenths of the price paid), 2 满减券, 3 包邮券 */
+  type?: number | string
+  couponType?: number | string
+  minMoney?: number | string
+  discountsMoney?: number | string
+  isGet?: number | string
+  effectiveType?: number | string
+  effectiveDay?: number | string | null
+  effectiveStartDate?: string
+  effectiveEndDate?: string
+  useState?: number | string
+  isSelected?: boolean
+}
+
+const kind = (c: CouponLike) => Number(c.type ?? c.couponType)
+const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** "￥10" for money off, "8" for a discount. */
+export function couponValue(c: CouponLike): string {
+  return (kind(c) === 1 ? '' : '￥') + shown(c.discountsMoney)
+}
+
+/** "满100减10", or "满100打8折" for a discount. */
+export function couponRule(c: CouponLike): string {
+  const min = '满' + shown(c.minMoney)
+  return kind(c) === 1 ? `${min}打${shown(c.discountsMoney)}折` : `${min}减${shown(c.discountsMoney)}`
+}
+
+export function couponTag(c: CouponLike): string {
+  return ({ 1: '折扣券', 2: '满减券', 3: '包邮券' } as Record<number, string>)[kind(c)] ?? ''
+}
+
+const hasDay = (c: CouponLike) => c.effectiveDay !== undefined && c.effectiveDay !== null && c.effectiveDay !== ''
+
+/** A held coupon's days left (select mode, my coupons). */
+export function daysLeftText(c: CouponLike): string {
+  if (!hasDay(c)) return '未使用前 永久 有效'
+  const d = Number(c.effectiveDay)
+  if (d === 0) return '今天即将失效'
+  return d > 0 ? `${d}天后 失效` : '已失效'
+}
+
+/** How long a coupon not yet claimed stays valid (the product detail's claim sheet). */
+export function claimValidityText(c: CouponLike): string {
+  if (Number(c.effectiveType) === 2) return `${shown(c.effectiveStartDate)}至${shown(c.effectiveEndDate)}内有效`
+  if (Number(c.effectiveType) !== 1 || !hasDay(c)) return ''
+  const d = Number(c.effectiveDay)
+  if (d === 0) return '无期限'
+  return d > 0 ? `领取后${d}天失效` : '已失效'
+}
+
+/** Whether a held coupon can be picked at checkout. */
+export const pickable = (c: CouponLike): boolean => Number(c.useState) === 1 && (!hasDay(c) || Number(c.effectiveDay) >= 0)
+
+/** A tap on a coupon's pick button: one pick at most; the picked one again unpicks. */
+export function togglePick<T extends CouponLike>(list: T[], tapped: T): T | null {
+  if (tapped.isSelected) {
+    tapped.isSelected = false
+    return null
+  }
+  for (const c of list) c.isSelected = false
+  tapped.isSelected = true
+  return tapped
+}

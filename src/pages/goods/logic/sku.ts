@@ -1,0 +1,40 @@
+// Choosing a SKU: the chosen value of every axis, in axis order, joined by ",", must equal a
+// SKU's `attributes` exactly.
+
+export interface Axis {
+  name: string
+  configs?: string
+}
+export interface SkuLike {
+  id: number | string
+  attributes: string
+}
+
+/** An axis's values; none when `configs` is absent. */
+export function configsOf(axis: Axis): string[] {
+  return axis.configs ? axis.configs.split(',') : []
+}
+
+/** The choice after a tap: a value replaces the axis's earlier one; holes stay holes. */
+export function choose(selected: readonly (number | undefined)[], index: number, tagIndex: number): (number | undefined)[] {
+  const next = [...selected]
+  next[index] = tagIndex
+  return next
+}
+
+/** The SKU the choice names, or null while an axis is open or no SKU sells that combination. */
+export function findSku<T extends SkuLike>(axes: readonly Axis[], skus: readonly T[], selected: readonly (number | undefined)[]): T | null {
+  const values: string[] = []
+  axes.forEach((axis, i) => {
+    const at = selected[i]
+    if (at === undefined || at === null) return
+    const v = configsOf(axis)[at]
+    if (v !== undefined) values.push(v)
+  })
+  if (!values.length) return null
+  const text = values.join(',')
+  return skus.find((s) => s.attributes === text) ?? null
+}
+
+/** "250g,原味" as the sheets show it: "250g-原味". */
+export const attributesText = (attributes: string | undefined): string => (attributes || '').split(',').join('-')

@@ -1,0 +1,196 @@
+// @vitest-environment node
+// The IM client library against the stand-in IM service, over real sockets on loopback.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { WebSocket as NodeWebSocket } from 'ws'
+import { startStandIn, type StandIn } from '../../../server/testing'
+import { newImClient, ImEvents, type ImClient, type ImEvent, type MessageItem, type ConversationItem, configureIm } from './index'
+import { registerImService, imServiceOf } from '../../../server/im'
+import { singleConversationID, groupConversationID } from '../../../server/im/model'
+
+// The library needs a browser-like WebSocket: binary frames as ArrayBuffer, and each message
+// in a task of its own (ws hands several frames of one read out in one go).
+class BrowserLikeWebSocket extends NodeWebSocket {
+  constructor(url: string) {
+    super(url)
+    this.binaryType = 'arraybuffer'
+    const base = Object.getOwnPropertyDescriptor(NodeWebSocket.prototype, 'onmessage')!
+    Object.defineProperty(this, 'onmessage', {
+      get: () => base.get!.call(this),
+      set: (fn: ((e: unknown) => void) | null) => base.set!.call(this, fn ? (e: unknown) => void setTimeout(() => fn(e)) : null),
+    })
+  }
+}
+
+let standIn: StandIn
+const clients: ImClient[] = []
+
+interface Session {
+  im: ImClient
+  userID: string
+  events: ImEvent[]
+}
+
+async function appLogin(phone: string, password = 'demo1234') {
+  const q = new URLSearchParams({ phone, password, platformID: '5' })
+  const res = await fetch(`${standIn.api}login/loginByPwd?${q}`)
+  const body = (await res.json()) as { code: number; data: { openIMToken: string } }
+  expect(body.code).toBe(200)
+  const u = standIn.ctx.findByPhone(phone)!
+  return { userID: String(u.id), token: body.data.openIMToken }
+}
+
+async function signIn(phone: string): Promise<Session> {
+  const { userID, token } = await appLogin(phone)
+  const im = await newImClient()
+  clients.push(im)
+  const events: ImEvent[] = []
+  for (const name of Object.values(ImEvents)) im.on(name, (e) => events.push(e))
+  const synced = new Promise<void>((resolve) => im.on(ImEvents.OnSyncServerFinish, () => resolve()))
+  await im.login({ userID, token, platformID: 5 })
+  await synced
+  return { im, userID, events }
+}
+
+async function until<T>(probe: () => T | undefined | false | Promise<T | undefined | false>, ms = 10_000): Promise<T> {
+  const end = Date.now() + ms
+  for (;;) {
+    const v = await probe()
+    if (v) return v
+    if (Date.now() > end) throw new Error('timed out waiting')
+    await new Promise((r) => setTimeout(r, 20))
+  }
+}
+
+const received = (s: Session, text: string) =>
+  s.events.filter((e) => e.event === ImEvents.OnRecvNewMessages)
+    .flatMap((e) => e.data as MessageItem[]).find((m) => m.textElem?.content === text)
+
+let demo: Session
+let lin: Session
+
+beforeAll(async () => {
+  vi.stubGlobal('WebSocket', BrowserLikeWebSocket)
+  standIn = await startStandIn({}, (app, ctx) => registerImService(app, ctx).then(() => undefined))
+  vi.stubEnv('VITE_IM_API_ADDR', standIn.url + '/im-api')
+  vi.stubEnv('VITE_IM_WS_ADDR', standIn.url.replace('http', 'ws') + '/im-ws')
+  configureIm({ callTimeoutMs: 4000 })
+  demo = await signIn('13800000000')
+  lin = await signIn('13800000001')
+}, 20_000)
+
+afterAll(async () => {
+  for (const c of clients) await c.logout()
+  await standIn?.close()
+  vi.unstubAllGlobals()
+  vi.unstubAllEnvs()
+})
+
+describe('one-to-one messaging', () => {
+  it('delivers, counts unread, clears on read, and revokes for both', async () => {
+    const cid = singleConversationID(demo.userID, lin.userID)
+    const { data: msg } = await demo.im.createTextMessage('午饭吃了吗')
+    const sent = await demo.im.sendMessage({ recvID: lin.userID, groupID: '', message: msg })
+    expect(sent.data.serverMsgID).toBeTruthy()
+    expect(sent.data.status).toBe(2)
+
+    const got = await until(() => received(lin, '午饭吃了吗'))
+    expect(got.sendID).toBe(demo.userID)
+    // the sender's own copy comes back silently, not as a new message
+    expect(received(demo, '午饭吃了吗')).toBeUndefined()
+
+    const list = async () => (await lin.im.getConversationListSplit({ offset: 0, count: 50 })).data
+    const c: ConversationItem = await until(async () => (await list()).find((x) => x.conversationID === cid))
+    expect(JSON.parse(c.latestMsg).textElem.content).toBe('午饭吃了吗')
+    expect(c.unreadCount).toBeGreaterThanOrEqual(1)
+
+    await lin.im.markConversationMessageAsRead(cid)
+    await until(async () => (await list()).find((x) => x.conversationID === cid)?.unreadCount === 0)
+
+    await demo.im.revokeMessage({ conversationID: cid, clientMsgID: sent.data.clientMsgID })
+    const revoked = await until(() => lin.events.find((e) => e.event === ImEvents.OnNewRecvMessageRevoked
+      && (e.data as { clientMsgID: string }).clientMsgID === sent.data.clientMsgID))
+    expect((revoked.data as { revokerID: string }).revokerID).toBe(demo.userID)
+
+    // another user's message cannot be revoked
+    const { data: reply } = await lin.im.createTextMessage('吃了')
+    const mine = await lin.im.sendMessage({ recvID: demo.userID, groupID: '', message: reply })
+    await until(() => received(demo, '吃了'))
+    await expect(demo.im.revokeMessage({ conversationID: cid, clientMsgID: mine.data.clientMsgID })).rejects.toMatchObject({ errCode: expect.any(Number) })
+  }, 30_000)
+
+  it('pages back through long history in 30s without gap or duplicate', async () => {
+    const { store } = imServiceOf(standIn.ctx)
+    const wang = standIn.ctx.findByPhone('13800000002')!
+    const cid = singleConversationID(demo.userID, String(wang.id))
+    const before = store.maxSeq(cid)
+    const { data: first } = await demo.im.createTextMessage('h-0')
+    await demo.im.sendMessage({ recvID: String(wang.id), groupID: '', message: first })
+    for (let i = 1; i < 200; i++) {
+      const { data } = await demo.im.createTextMessage(`h-${i}`)
+      await demo.im.sendMessage({ recvID: String(wang.id), groupID: '', message: data })
+    }
+    const total = store.maxSeq(cid)
+    expect(total - before).toBe(200)
+
+    // the sender learns each seq from its own copy coming back, just after the answer
+    await until(async () => (await demo.im.getAdvancedHistoryMessageList({ conversationID: cid, startClientMsgID: '', count: 1 }))
+      .data.messageList[0]?.textElem?.content === 'h-199')
+    const seen: number[] = []
+    let start = ''
+    for (let pages = 0; pages < 20; pages++) {
+      const { data } = await demo.im.getAdvancedHistoryMessageList({ conversationID: cid, startClientMsgID: start, count: 30 })
+      seen.push(...data.messageList.map((m) => m.seq).reverse())
+      if (data.isEnd) break
+      expect(data.messageList).toHaveLength(30)
+      start = data.messageList[0].clientMsgID
+    }
+    expect(seen).toEqual(Array.from({ length: total }, (_, i) => total - i))
+  }, 60_000)
+})
+
+describe('group messaging', () => {
+  it('reaches every member and nobody else', async () => {
+    const wang = await signIn('13800000002')
+    const outsider = standIn.ctx.addUser({ phone: '13900000077', password: 'abc12345' })
+    const { token } = await appLogin('13900000077', 'abc12345')
+    const out = await newImClient()
+    clients.push(out)
+    const outEvents: ImEvent[] = []
+    out.on(ImEvents.OnRecvNewMessages, (e) => outEvents.push(e))
+    await out.login({ userID: String(outsider.id), token, platformID: 5 })
+
+    const groupID = '2024000001'
+    const { data: msg } = await demo.im.createTextMessage('今晚八点打卡')
+    await demo.im.sendMessage({ recvID: '', groupID, message: msg })
+    await until(() => received(lin, '今晚八点打卡'))
+    await until(() => received(wang, '今晚八点打卡'))
+    await new Promise((r) => setTimeout(r, 300))
+    expect(outEvents).toHaveLength(0)
+    // nor can the outsider read the group's history
+    const { store } = imServiceOf(standIn.ctx)
+    const pulled = store.pullRanges(String(outsider.id), [{ conversationID: groupConversationID(groupID), begin: 1, end: 100, num: 100 }], false)
+    expect(pulled.msgs[groupConversationID(groupID)].Msgs).toHaveLength(0)
+  }, 30_000)
+})
+
+describe('a cut connection', () => {
+  it('reconnects and gets what was sent meanwhile', async () => {
+    const { gateway } = imServiceOf(standIn.ctx)
+    gateway.cut(lin.userID)
+    await until(() => gateway.onlinePlatforms(lin.userID).length === 0)
+    const { data: msg } = await demo.im.createTextMessage('断线时发的')
+    await demo.im.sendMessage({ recvID: lin.userID, groupID: '', message: msg })
+    const { data: after } = await demo.im.createTextMessage('重连后发的')
+    await until(() => gateway.onlinePlatforms(lin.userID).length === 1, 15_000)
+    await until(() => lin.events.filter((e) => e.event === ImEvents.OnSyncServerFinish).length >= 2, 15_000)
+    await demo.im.sendMessage({ recvID: lin.userID, groupID: '', message: after })
+    await until(() => received(lin, '断线时发的'), 15_000)
+    await until(() => received(lin, '重连后发的'), 15_000)
+  }, 40_000)
+
+  it('a second sign-in on the same platform kicks the first', async () => {
+    const kicked = until(() => lin.events.find((e) => e.event === ImEvents.OnKickedOffline))
+    await signIn('13800000001')
+    await kicked
+  }, 20_000)
+})

@@ -1,0 +1,343 @@
+// The IM client: OpenIM's client library, loaded on first use in its own chunk, behind the
+// calls and events the app uses. What the library lacks or gets wrong is closed here.
+import type {
+  AdvancedGetMessageResult, ApiResponse, ApiService, ConversationItem, FriendUserItem, GroupItem, MessageItem,
+  SendMsgParams,
+} from '@openim/client-sdk'
+import { imAddresses, type ImAddresses } from './config'
+import { searchFriendList, searchGroupList, searchMessageList, type FriendSearch, type GroupSearch, type MessageSearch } from './search'
+
+export type { ImAddresses } from './config'
+export type { FriendSearch, GroupSearch, MessageSearch } from './search'
+export type {
+  ApiResponse as ImReply, ConversationItem, FriendUserItem, GroupItem, GroupMemberItem, MessageItem, SelfUserInfo,
+  BlackUserItem, FriendApplicationItem, GroupApplicationItem, RevokedInfo,
+} from '@openim/client-sdk'
+
+/** The event names of the library that the app listens to. */
+export const ImEvents = {
+  OnConnecting: 'OnConnecting',
+  OnConnectSuccess: 'OnConnectSuccess',
+  OnConnectFailed: 'OnConnectFailed',
+  OnKickedOffline: 'OnKickedOffline',
+  OnUserTokenExpired: 'OnUserTokenExpired',
+  OnUserTokenInvalid: 'OnUserTokenInvalid',
+  OnSyncServerStart: 'OnSyncServerStart',
+  OnSyncServerFinish: 'OnSyncServerFinish',
+  OnSyncServerFailed: 'OnSyncServerFailed',
+  OnSelfInfoUpdated: 'OnSelfInfoUpdated',
+  OnRecvNewMessages: 'OnRecvNewMessages',
+  OnNewRecvMessageRevoked: 'OnNewRecvMessageRevoked',
+  OnRecvC2CReadReceipt: 'OnRecvC2CReadReceipt',
+  OnRecvGroupReadReceipt: 'OnRecvGroupReadReceipt',
+  OnConversationChanged: 'OnConversationChanged',
+  OnNewConversation: 'OnNewConversation',
+  OnTotalUnreadMessageCountChanged: 'OnTotalUnreadMessageCountChanged',
+  OnFriendAdded: 'OnFriendAdded',
+  OnFriendDeleted: 'OnFriendDeleted',
+  OnFriendInfoChanged: 'OnFriendInfoChanged',
+  OnBlackAdded: 'OnBlackAdded',
+  OnBlackDeleted: 'OnBlackDeleted',
+  OnFriendApplicationAdded: 'OnFriendApplicationAdded',
+  OnFriendApplicationAccepted: 'OnFriendApplicationAccepted',
+  OnFriendApplicationRejected: 'OnFriendApplicationRejected',
+  OnJoinedGroupAdded: 'OnJoinedGroupAdded',
+  OnJoinedGroupDeleted: 'OnJoinedGroupDeleted',
+  OnGroupInfoChanged: 'OnGroupInfoChanged',
+  OnGroupMemberInfoChanged: 'OnGroupMemberInfoChanged',
+  OnGroupMemberAdded: 'OnGroupMemberAdded',
+  OnGroupMemberDeleted: 'OnGroupMemberDeleted',
+  OnGroupDismissed: 'OnGroupDismissed',
+  OnGroupApplicationAdded: 'OnGroupApplicationAdded',
+  OnGroupApplicationAccepted: 'OnGroupApplicationAccepted',
+  OnGroupApplicationRejected: 'OnGroupApplicationRejected',
+} as const
+export type ImEventName = (typeof ImEvents)[keyof typeof ImEvents]
+export interface ImEvent<T = unknown> {
+  event: string
+  data: T
+  errCode: number
+  errMsg: string
+  operationID: string
+}
+export type ImHandler<T = unknown> = (e: ImEvent<T>) => void
+
+/** The library's calls the app makes as they are. */
+const PASS_THROUGH = [
+  'getSelfUserInfo', 'getUsersInfo', 'getFriendListPage', 'getSpecifiedFriendsInfo', 'checkFriend', 'addFriend',
+  'deleteFriend', 'updateFriends', 'getBlackList', 'addBlack', 'removeBlack', 'getFriendApplicationListAsRecipient',
+  'getFriendApplicationListAsApplicant', 'acceptFriendApplication', 'refuseFriendApplication', 'createGroup',
+  'getJoinedGroupListPage', 'getSpecifiedGroupsInfo', 'getGroupMemberList', 'getSpecifiedGroupMembersInfo',
+  'setGroupInfo', 'setGroupMemberInfo', 'kickGroupMember', 'changeGroupMute', 'changeGroupMemberMute',
+  'transferGroupOwner', 'dismissGroup', 'quitGroup', 'getUsersInGroup', 'inviteUserToGroup', 'joinGroup', 'isJoinGroup',
+  'getGroupApplicationListAsRecipient', 'getGroupApplicationListAsApplicant', 'acceptGroupApplication',
+  'refuseGroupApplication', 'getOneConversation', 'getTotalUnreadMsgCount', 'markConversationMessageAsRead',
+  'setConversation', 'createTextMessage', 'createTextAtMessage',
+  'createQuoteMessage', 'createCustomMessage', 'createCardMessage', 'createLocationMessage', 'createForwardMessage',
+  'createFaceMessage', 'createMergerMessage', 'createImageMessageByURL', 'createSoundMessageByURL',
+  'createVideoMessageByURL', 'createFileMessageByURL', 'revokeMessage', 'deleteMessage',
+] as const
+type PassThrough = Pick<ApiService, (typeof PASS_THROUGH)[number]>
+
+export interface LoginInput {
+  userID: string
+  token: string
+  platformID: number
+}
+export interface HistoryPageInput {
+  conversationID: string
+  /** '' for the newest page; else the page ends just before this message */
+  startClientMsgID: string
+  count: number
+}
+export interface ImageInput {
+  file: Blob
+  /** a name with the right extension; the upload keeps it */
+  name: string
+  width: number
+  height: number
+  /** an address the sender's own bubble shows until the upload is done */
+  localUrl?: string
+}
+export interface SoundInput {
+  file: Blob
+  name: string
+  /** seconds */
+  duration: number
+  localUrl?: string
+}
+export interface VideoInput {
+  videoFile: Blob
+  videoName: string
+  snapshotFile: Blob
+  snapshotName: string
+  duration: number
+  snapshotWidth: number
+  snapshotHeight: number
+  localUrl?: string
+  snapshotLocalUrl?: string
+}
+/** Phases of a send: the library reports no byte progress of its uploads. */
+export type SendProgress = (percent: 0 | 100) => void
+
+export interface ImClient extends PassThrough {
+  readonly addresses: ImAddresses
+  login(input: LoginInput): Promise<ApiResponse<unknown>>
+  logout(): Promise<void>
+  on<T = unknown>(event: ImEventName, handler: ImHandler<T>): void
+  off<T = unknown>(event: ImEventName, handler: ImHandler<T>): void
+  getConversationListSplit(p: { offset: number; count: number }): Promise<ApiResponse<ConversationItem[]>>
+  /** out of the list on this device until a new message comes in */
+  hideConversation(conversationID: string): Promise<ApiResponse<null>>
+  pinConversation(p: { conversationID: string; isPinned: boolean }): Promise<ApiResponse<unknown>>
+  setConversationRecvMessageOpt(p: { conversationID: string; opt: number }): Promise<ApiResponse<unknown>>
+  resetConversationGroupAtType(conversationID: string): Promise<ApiResponse<unknown>>
+  getAdvancedHistoryMessageList(p: HistoryPageInput): Promise<ApiResponse<AdvancedGetMessageResult>>
+  /** newer messages after the start (a message's context) */
+  getAdvancedHistoryMessageListReverse(p: HistoryPageInput): Promise<ApiResponse<AdvancedGetMessageResult>>
+  deleteConversationAndDeleteAllMsg(conversationID: string): Promise<ApiResponse<unknown>>
+  createImageMessageFromFile(p: ImageInput): Promise<ApiResponse<MessageItem>>
+  createSoundMessageFromFile(p: SoundInput): Promise<ApiResponse<MessageItem>>
+  createVideoMessageFromFile(p: VideoInput): Promise<ApiResponse<MessageItem>>
+  sendMessage(p: SendMsgParams, onProgress?: SendProgress): Promise<ApiResponse<MessageItem>>
+  searchFriends(q: FriendSearch): Promise<ApiResponse<FriendUserItem[]>>
+  searchGroups(q: GroupSearch): Promise<ApiResponse<GroupItem[]>>
+  searchLocalMessages(q: MessageSearch & { conversationID: string }): Promise<ApiResponse<{ totalCount: number; messageList: MessageItem[] }>>
+}
+
+export interface ImOptions {
+  /** a call that gets no answer in this time fails with a network timeout */
+  callTimeoutMs: number
+  /** how many messages of a conversation a local message search reads back */
+  searchDepth: number
+}
+const options: ImOptions = { callTimeoutMs: 15_000, searchDepth: 2000 }
+export function configureIm(o: Partial<ImOptions>): void {
+  Object.assign(options, o)
+}
+
+const NETWORK_ERROR = 10000
+const TIMEOUT_ERROR = 10001
+const ARGS_ERROR = 10002
+const PAGE = 1000
+
+type Sdk = ApiService & {
+  // present in the library, absent from its typings
+  getAdvancedHistoryMessageListReverse(p: HistoryPageInput): Promise<ApiResponse<AdvancedGetMessageResult>>
+  deleteConversationAndDeleteAllMsg(conversationID: string): Promise<ApiResponse<unknown>>
+  on(e: string, h: ImHandler): void
+  off(e: string, h: ImHandler): void
+  /** the library's own table of requests awaiting a gateway answer */
+  requestMap?: Map<string, { reject(e: unknown): void }>
+}
+
+const reply = <T>(data: T): ApiResponse<T> => ({ event: 'local' as never, errCode: 0, errMsg: '', data, operationID: '' })
+const failure = (errCode: number, errMsg: string) => ({ errCode, errMsg, data: null, operationID: '', event: '' })
+/** Any rejection as {errCode, errMsg}. */
+const asFailure = (e: unknown) => {
+  const x = e as { errCode?: unknown; errMsg?: unknown; message?: unknown }
+  return typeof x?.errCode === 'number' && x.errCode !== 0
+    ? x
+    : failure(NETWORK_ERROR, typeof x?.errMsg === 'string' ? x.errMsg : typeof x?.message === 'string' ? x.message : 'IM call failed')
+}
+const fileOf = (blob: Blob, name: string): File =>
+  blob instanceof File && blob.name ? blob : new File([blob], name, { type: blob.type })
+const uuid = (): string => globalThis.crypto.randomUUID()
+
+function build(sdk: Sdk): ImClient {
+  const hidden = new Set<string>()
+  let addresses = imAddresses()
+
+  // Gateway requests are never failed by the library when the socket dies under them, and
+  // its send queue waits on each: a cut socket would leave every later send hanging.
+  const failPending = (errCode: number, errMsg: string) => {
+    const pending = sdk.requestMap
+    if (!pending) return
+    for (const r of pending.values()) r.reject({ errCode, errMsg })
+    pending.clear()
+  }
+  const guarded = <T>(p: Promise<T>): Promise<T> => new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      failPending(TIMEOUT_ERROR, 'timeout')
+      reject(failure(TIMEOUT_ERROR, 'timeout'))
+    }, options.callTimeoutMs)
+    p.then(resolve, (e) => reject(asFailure(e))).finally(() => clearTimeout(timer))
+  })
+  const call = <T>(fn: () => Promise<T>): Promise<T> => {
+    try {
+      return guarded(fn())
+    } catch (e) {
+      return Promise.reject(asFailure(e))
+    }
+  }
+
+  sdk.on(ImEvents.OnConnecting, () => failPending(NETWORK_ERROR, 'network error'))
+  // The library would retry a refused token without end.
+  const stop = () => void sdk.logout().catch(() => undefined)
+  sdk.on(ImEvents.OnUserTokenExpired, stop)
+  sdk.on(ImEvents.OnUserTokenInvalid, stop)
+  // A conversation hidden on this device comes back with its next message.
+  const unhide = (e: ImEvent) => {
+    for (const c of (e.data as ConversationItem[]) ?? []) hidden.delete(c.conversationID)
+  }
+  sdk.on(ImEvents.OnNewConversation, unhide)
+
+  const pass = {} as PassThrough
+  for (const name of PASS_THROUGH) {
+    ;(pass as Record<string, unknown>)[name] = (...args: unknown[]) =>
+      call(() => (sdk[name as keyof ApiService] as (...a: unknown[]) => Promise<unknown>)(...args))
+  }
+
+  const allPages = async <T>(load: (offset: number) => Promise<ApiResponse<T[]>>): Promise<T[]> => {
+    const out: T[] = []
+    for (let offset = 0; ; offset += PAGE) {
+      const { data } = await load(offset)
+      out.push(...data)
+      if (data.length < PAGE) return out
+    }
+  }
+
+  const client: ImClient = {
+    ...pass,
+    get addresses() {
+      return addresses
+    },
+    login: ({ userID, token, platformID }) => {
+      addresses = imAddresses()
+      hidden.clear()
+      return call(() => sdk.login({ userID, token, platformID, ...addresses, logLevel: 5 } as Parameters<ApiService['login']>[0]))
+    },
+    logout: async () => {
+      hidden.clear()
+      try {
+        await guarded(sdk.logout())
+      } catch {
+        // signed out already
+      }
+    },
+    on: (event, handler) => sdk.on(event, handler as ImHandler),
+    off: (event, handler) => sdk.off(event, handler as ImHandler),
+    getConversationListSplit: async (p) => {
+      const r = await call(() => sdk.getConversationListSplit(p))
+      return { ...r, data: r.data.filter((c) => !hidden.has(c.conversationID)) }
+    },
+    hideConversation: async (conversationID) => {
+      hidden.add(conversationID)
+      return reply(null)
+    },
+    pinConversation: ({ conversationID, isPinned }) => call(() => sdk.setConversation({ conversationID, isPinned })),
+    setConversationRecvMessageOpt: ({ conversationID, opt }) => call(() => sdk.setConversation({ conversationID, recvMsgOpt: opt })),
+    resetConversationGroupAtType: (conversationID) => call(() => sdk.setConversation({ conversationID, groupAtType: 0 })),
+    getAdvancedHistoryMessageList: async ({ conversationID, startClientMsgID, count }) => {
+      // The library keeps one paging cursor across callers and reads startClientMsgID only on
+      // a fresh cursor; a look at no conversation resets it, so each page starts where asked.
+      if (startClientMsgID) await sdk.getAdvancedHistoryMessageList({ conversationID: '', startClientMsgID: '', count: 0 }).catch(() => undefined)
+      return call(() => sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID, count }))
+    },
+    getAdvancedHistoryMessageListReverse: (p) => call(() => sdk.getAdvancedHistoryMessageListReverse(p)),
+    deleteConversationAndDeleteAllMsg: (conversationID) => call(() => sdk.deleteConversationAndDeleteAllMsg(conversationID)),
+    createImageMessageFromFile: ({ file, name, width, height, localUrl = '' }) => {
+      const picture = (w: number, h: number) => ({ uuid: uuid(), type: file.type, size: file.size, width: w, height: h, url: localUrl })
+      const source = picture(width, height)
+      return call(() => sdk.createImageMessageByFile({
+        sourcePicture: source, bigPicture: { ...source }, snapshotPicture: picture(width, height),
+        sourcePath: localUrl, file: fileOf(file, name),
+      }))
+    },
+    createSoundMessageFromFile: ({ file, name, duration, localUrl = '' }) => call(() => sdk.createSoundMessageByFile({
+      uuid: uuid(), soundPath: localUrl, sourceUrl: '', dataSize: file.size, duration, soundType: file.type,
+      file: fileOf(file, name),
+    })),
+    createVideoMessageFromFile: (p) => call(() => sdk.createVideoMessageByFile({
+      videoPath: p.localUrl ?? '', duration: p.duration, videoType: p.videoFile.type, snapshotPath: p.snapshotLocalUrl ?? '',
+      videoUUID: uuid(), videoUrl: '', videoSize: p.videoFile.size, snapshotUUID: uuid(), snapshotSize: p.snapshotFile.size,
+      snapshotUrl: '', snapshotWidth: p.snapshotWidth, snapshotHeight: p.snapshotHeight, snapShotType: p.snapshotFile.type,
+      videoFile: fileOf(p.videoFile, p.videoName), snapshotFile: fileOf(p.snapshotFile, p.snapshotName),
+    })),
+    sendMessage: async (p, onProgress) => {
+      onProgress?.(0)
+      const r = await call(() => sdk.sendMessage(p))
+      onProgress?.(100)
+      return r
+    },
+    searchFriends: async (q) => {
+      const friends = await allPages((offset) => call(() => sdk.getFriendListPage({ offset, count: PAGE })))
+      return reply(searchFriendList(friends, q))
+    },
+    searchGroups: async (q) => {
+      const groups = await allPages((offset) => call(() => sdk.getJoinedGroupListPage({ offset, count: PAGE })))
+      return reply(searchGroupList(groups, q))
+    },
+    searchLocalMessages: async ({ conversationID, ...q }) => {
+      if (!conversationID) return Promise.reject(failure(ARGS_ERROR, 'conversationID required'))
+      const seen: MessageItem[] = []
+      let start = ''
+      while (seen.length < options.searchDepth) {
+        const { data } = await client.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: start, count: 100 })
+        seen.push(...data.messageList)
+        if (data.isEnd || !data.messageList.length) break
+        start = data.messageList[0].clientMsgID
+      }
+      const { total, messageList } = searchMessageList(seen, q)
+      return reply({ totalCount: total, messageList })
+    },
+  }
+  return client
+}
+
+let loading: Promise<ImClient> | null = null
+
+/** A client of its own, beside the app's one (two users in one process, in tests). */
+export async function newImClient(): Promise<ImClient> {
+  const m = await import('@openim/client-sdk/lib/index.modern.mjs')
+  return build(m.getSDK() as unknown as Sdk)
+}
+
+/** The IM client, loading the library on first use (after sign-in, never on the entry route). */
+export function loadIm(): Promise<ImClient> {
+  loading ??= newImClient().catch((e) => {
+    loading = null
+    throw e
+  })
+  return loading
+}

@@ -1,0 +1,107 @@
+// The shell's IM sign-in and sign-out, as every page reaches them (`this.imLogin()`,
+// `this.imLogout()`): start-up mixes them into every component.
+import type { Store } from 'vuex'
+import type { ComponentOptions, ComponentPublicInstance } from 'vue'
+import type { ImClient } from '@/platform/im'
+import { attachHandlers, bindIm, detachHandlers, initStore } from '@/common/openIM'
+
+type StoreLike = Pick<Store<any>, 'dispatch' | 'getters'> & Partial<Pick<Store<any>, 'state' | 'commit'>>
+
+/** The platform id the app's REST sign-in sends too. */
+export const PLATFORM_ID = 5
+
+let loader: () => Promise<ImClient> = () => import('@/platform/im').then((m) => m.loadIm())
+/** Tests hand in a client of their own. */
+export function setImLoader(load: () => Promise<ImClient>): void {
+  loader = load
+}
+
+// sign-ins and sign-outs run one after another (the library holds one connection); each starts
+// a new generation, and a queued step of an older one does nothing
+let generation = 0
+let queue: Promise<unknown> = Promise.resolve()
+let signedIn: ImClient | null = null
+const enqueue = <T>(step: () => Promise<T>): Promise<T> => {
+  const run = queue.then(step, step)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function signOutClient(): Promise<void> {
+  const im = signedIn
+  signedIn = null
+  if (!im) return
+  detachHandlers(im)
+  await im.logout()
+}
+
+async function connect(store: StoreLike, userID: string, token: string, gen: number): Promise<boolean> {
+  if (gen !== generation) return false
+  await signOutClient()
+  const im = await loader()
+  if (gen !== generation) return false
+  bindIm(store as Store<any>, im)
+  // the handlers are in place before the first sync can start
+  attachHandlers(im)
+  signedIn = im
+  try {
+    await im.login({ userID, token, platformID: PLATFORM_ID })
+  } catch (e) {
+    // the token is never logged
+    console.error('IM sign-in failed', (e as { errCode?: number })?.errCode)
+    if (gen === generation) {
+      await signOutClient()
+      bindIm(null, null)
+    }
+    return false
+  }
+  if (gen !== generation) return false
+  initStore()
+  return true
+}
+
+/**
+ * Signs the IM client in with the user record's id and the IM token of the login. Resolves
+ * once the sign-in is recorded; `connected` settles when the client is signed in (or is not).
+ */
+export async function imLogin(store: StoreLike): Promise<boolean> {
+  const id = store.getters.userInfo?.id
+  const recorded = await store.dispatch('user/imLogin', { userID: id, token: store.getters.openIMToken || '' })
+  const session = store.state?.user?.imSession as { userID: string; token: string } | undefined
+  if (!recorded || !session) return false
+  const gen = ++generation
+  connected = enqueue(() => connect(store, session.userID, session.token, gen)).catch((e) => {
+    console.error('IM client unavailable', e)
+    return false
+  })
+  return true
+}
+
+/** The outcome of the latest sign-in. */
+export let connected: Promise<boolean> = Promise.resolve(false)
+
+/** Signs the IM client out and drops the IM state. */
+export async function imLogout(store: StoreLike): Promise<unknown> {
+  ++generation
+  bindIm(null, null)
+  connected = Promise.resolve(false)
+  void enqueue(signOutClient).catch(() => undefined)
+  return store.dispatch('user/imLogout')
+}
+
+/** At start-up with a login kept from an earlier run: sign the IM client in once. */
+export function resumeIm(store: StoreLike): void {
+  if (signedIn || !store.getters.isLogin || !store.getters.openIMToken) return
+  void imLogin(store).catch(() => undefined)
+}
+
+export const imSessionMixin: ComponentOptions = {
+  methods: {
+    imLogin(this: ComponentPublicInstance): Promise<unknown> {
+      return imLogin(this.$store)
+    },
+    imLogout(this: ComponentPublicInstance): Promise<unknown> {
+      return imLogout(this.$store)
+    },
+  },
+}

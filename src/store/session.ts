@@ -1,0 +1,42 @@
+// What the request layer and the login check need of the store, handed over at start-up:
+// taking up a token found in storage, the background refresh of the user record, and the
+// end of a login the server no longer accepts.
+import type { Store } from 'vuex'
+import { setLoginAdopter } from '@/libs/login'
+import { setSessionHooks } from '@/utils/request'
+import { getToken } from '@/utils/token'
+import { isRecord } from '@/utils/failure'
+import { getUserInfo } from '@/api/user'
+import { imLogout } from '@/shell/imSession'
+
+type SessionStore = Pick<Store<any>, 'commit' | 'dispatch' | 'getters'>
+
+/**
+ * Ends the login on the phone (sign-out, deletion, a refused token): the IM client signs out
+ * first, then both tokens go, the service chats are emptied and the own chat socket closes.
+ * Pages pass their shell method `imLogout`.
+ */
+export function endSession(store: SessionStore, signOutIM: () => unknown = () => imLogout(store)): void {
+  try {
+    void Promise.resolve(signOutIM()).catch(() => undefined)
+  } catch {
+    // the IM state is the IM client's to mend; the login still ends
+  }
+  store.commit('LOGOUT')
+  store.commit('chat/clearChats')
+  void Promise.resolve(store.dispatch('wsStore/close')).catch(() => undefined)
+}
+
+export function connectSession(store: SessionStore): void {
+  setLoginAdopter((token, openIMToken) => store.commit('UPDATE_LOGIN', { token, openIMToken }))
+  setSessionHooks({
+    async refreshUser(token) {
+      const res = await getUserInfo({}, { noUserInfo: true })
+      // a reply for a login that has since changed belongs to someone else
+      if (getToken() === token && isRecord(res?.data)) store.commit('UPDATE_USERINFO', res.data)
+    },
+    loginRefused(token) {
+      if (getToken() === token) endSession(store)
+    },
+  })
+}

@@ -1,0 +1,117 @@
+// What the user waits for, under a 4x CPU throttle, as ratios within one run:
+// - the home tab's first text and first product card against a bare Vue page, and the
+//   JavaScript and CSS fetched before the first text (the critical path);
+// - the largest paint of a first start on an emulated phone network (150 ms, 1.6 Mbit/s);
+// - the diet home opened from the mine tab against the mine tab's own open, the taps' time to
+//   their next paint, and a day of 1,000 records against one of 10.
+// Every start is cold (a new browser context). Needs a build (make bench builds first).
+// BENCH_RUNS sets the runs of each figure (default 7), BENCH_DIST another build folder,
+// BENCH_PART=home leaves out the diet home.
+import { existsSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { startServer } from '../../server/app'
+import { launchBrowser } from '../e2e/helpers'
+import { BIG_DAY, SMALL_DAY, dietRun, seedDays, signedInStorage, type DietRun } from './diet'
+import { bareStart, buildBarePage, firstStartLargestPaint, homeStart, serveDir, type PaintRun, type StartRun } from './home'
+import { THROTTLE, gzipBytes, median, ms, verdict } from './lib'
+
+const ROOT = join(import.meta.dirname, '..', '..')
+const DIST = process.env.BENCH_DIST || join(ROOT, 'dist')
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7))
+const DIET = process.env.BENCH_PART !== 'home'
+
+const T = {
+  criticalKb: 120,
+  text: 1.5,
+  product: 2.5,
+  lcpMs: 2500,
+  dietOpen: 1.5,
+  tapMs: 200,
+  bigDay: 3,
+  recordedMs: 200,
+}
+
+const ratio = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : 'n/a')
+const runsOf = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ')
+
+async function main(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('build the app first (make build)')
+  const bareDir = await buildBarePage(ROOT)
+  const bare = await serveDir(join(bareDir, 'dist'))
+  const app = await startServer({ port: 0, staticDir: DIST })
+  const browser = await launchBrowser()
+  try {
+    const homeUrl = app.url + '/#/pages/index/index'
+    await seedDays(app.url, ROOT)
+    const storage = await signedInStorage(browser, app.url)
+
+    // one unmeasured load of each warms the servers and the browser process
+    await homeStart(browser, homeUrl)
+    await bareStart(browser, bare.url + '/')
+    const home: StartRun[] = []
+    const base: number[] = []
+    const lcp: PaintRun[] = []
+    const diet: DietRun[] = []
+    for (let i = 0; i < RUNS; i++) {
+      home.push(await homeStart(browser, homeUrl))
+      base.push(await bareStart(browser, bare.url + '/'))
+      lcp.push(await firstStartLargestPaint(browser, homeUrl))
+      if (DIET) diet.push(await dietRun(browser, app.url, storage))
+      process.stderr.write(`run ${i + 1} of ${RUNS} done\n`)
+    }
+
+    const bareMs = median(base)
+    const textMs = median(home.map((r) => r.textMs))
+    const productMs = median(home.map((r) => r.productMs))
+    const critical = gzipBytes(DIST, home[home.length - 1].critical)
+    const kb = critical.total / 1024
+    const lcpMs = median(lcp.map((r) => r.lcpMs))
+    const lcpWhat = [...new Set(lcp.map((r) => r.what))].join(', ')
+
+    console.log(`\nUnder a ${THROTTLE}x CPU throttle, medians of ${RUNS} cold starts; targets from the speed issue.\n`)
+    console.log('Home tab')
+    console.log(verdict('JavaScript + CSS before the first text (gzip)', `${kb.toFixed(1)} KB`, `<= ${T.criticalKb} KB`, kb <= T.criticalKb))
+    for (const [p, b] of critical.files.sort((a, b) => b[1] - a[1])) console.log(`      ${(b / 1024).toFixed(1).padStart(6)} KB  ${p}`)
+    console.log(verdict(`first text / bare Vue page (${ms(textMs)} / ${ms(bareMs)})`, ratio(textMs / bareMs), `<= ${T.text}`, textMs / bareMs <= T.text))
+    console.log(verdict(`first product card / bare Vue page (${ms(productMs)})`, ratio(productMs / bareMs), `<= ${T.product}`, productMs / bareMs <= T.product))
+    console.log(verdict('largest paint, first start, 150 ms / 1.6 Mbit/s network', ms(lcpMs), `< ${T.lcpMs} ms`, lcpMs < T.lcpMs))
+    console.log(`      the largest paint was: ${lcpWhat}`)
+    console.log(`      runs: text ${runsOf(home.map((r) => r.textMs))}; product ${runsOf(home.map((r) => r.productMs))}; bare ${runsOf(base)}; largest paint ${runsOf(lcp.map((r) => r.lcpMs))}`)
+
+    if (!DIET) return
+    const m = (pick: (r: DietRun) => number) => median(diet.map(pick))
+    const mineMs = m((r) => r.mineOpen.shownMs)
+    const dietMs = m((r) => r.dietOpen.shownMs)
+    const bigMs = m((r) => r.toBigDay.shownMs)
+    const smallMs = m((r) => r.toSmallDay.shownMs)
+    const recordedMs = m((r) => r.recordedPopup.shownMs)
+    console.log('\nDiet home (signed in as the demo account)')
+    console.log(verdict(`records painted, opened from the mine tab / the mine tab's open (${ms(dietMs)} / ${ms(mineMs)})`, ratio(dietMs / mineMs), `<= ${T.dietOpen}`, dietMs / mineMs <= T.dietOpen))
+    const taps: Array<[string, (r: DietRun) => Tap]> = [
+      ['tap "我的" on the home tab (opening a page)', (r) => r.mineOpen],
+      ['tap "健康" on the mine tab (opening a page)', (r) => r.dietOpen],
+      [`tap "前一天" to the ${BIG_DAY}-record day (switching a date)`, (r) => r.toBigDay],
+      [`tap "后一天" to the ${SMALL_DAY}-record day (switching a date)`, (r) => r.toSmallDay],
+      ['tap the date, calendar (opening a pop-up)', (r) => r.calendar],
+      [`tap "早餐" on the ${BIG_DAY}-record day (opening a page)`, (r) => r.diaryOpen],
+      [`tap "已记录" on the ${BIG_DAY}-record day (opening a pop-up)`, (r) => r.recordedPopup],
+    ]
+    console.log('  time from a tap to its next paint (Event Timing; 0 means under 16 ms):')
+    for (const [label, pick] of taps) {
+      const t = m((r) => pick(r).nextPaintMs)
+      console.log(verdict('  ' + label, ms(t), `<= ${T.tapMs} ms`, t <= T.tapMs))
+    }
+    console.log(verdict(`date switch redrawn: ${BIG_DAY} records / ${SMALL_DAY} (${ms(bigMs)} / ${ms(smallMs)})`, ratio(bigMs / smallMs), `<= ${T.bigDay}`, bigMs / smallMs <= T.bigDay))
+    console.log(verdict(`"已记录" pop-up shown with its ${BIG_DAY} records`, ms(recordedMs), `<= ${T.recordedMs} ms`, recordedMs <= T.recordedMs))
+    console.log(`      runs: mine ${runsOf(diet.map((r) => r.mineOpen.shownMs))}; diet ${runsOf(diet.map((r) => r.dietOpen.shownMs))}; ${BIG_DAY} ${runsOf(diet.map((r) => r.toBigDay.shownMs))}; ${SMALL_DAY} ${runsOf(diet.map((r) => r.toSmallDay.shownMs))}; 已记录 ${runsOf(diet.map((r) => r.recordedPopup.shownMs))}`)
+  } finally {
+    await browser.close().catch(() => undefined)
+    await app.app.close()
+    bare.server.close()
+    rmSync(bareDir, { recursive: true, force: true })
+  }
+}
+
+type Tap = DietRun['mineOpen']
+
+await main()

@@ -1,0 +1,171 @@
+// The sanitiser in a real browser: every known payload comes out inert, real content comes out whole.
+import { after, before, test } from 'node:test'
+import assert from 'node:assert/strict'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser } from './helpers'
+import type { RichKind } from '../../src/components/richText/richMarkup'
+
+const BANNED_TAGS = new Set(['script', 'iframe', 'object', 'embed', 'style', 'form', 'input', 'button', 'textarea', 'meta', 'base', 'link', 'math', 'noscript', 'details', 'video', 'audio', 'source', 'body', 'html', 'foreignobject', 'use', 'animate', 'set', 'template'])
+const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'data', 'srcset', 'background', 'poster']
+
+const PAYLOADS = [
+  '<script>alert(1)</script>',
+  '<SCRIPT SRC=//evil.example/x.js></SCRIPT>',
+  '<img src=x onerror=alert(1)>',
+  '<img src="javascript:alert(1)">',
+  '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9YWxlcnQoMSk+">',
+  '<img srcset="x 1x" onerror="alert(1)">',
+  '"><img src=x onerror=alert(1)>',
+  '<a href="javascript:alert(1)">x</a>',
+  '<a href="JaVaScRiPt:alert(1)">x</a>',
+  '<a href="  javascript:alert(1)">x</a>',
+  '<a href="jav&#x09;ascript:alert(1)">x</a>',
+  '<a href="&#106;&#97;&#118;&#97;&#115;&#99;&#114;&#105;&#112;&#116;&#58;alert(1)">x</a>',
+  '<a href="&#x6A;avascript&colon;alert(1)">x</a>',
+  '<a href="vbscript:msgbox(1)">x</a>',
+  '<a href="data:text/html,<script>alert(1)</script>">x</a>',
+  '<a href="x" target="_blank" onclick="alert(1)">x</a>',
+  '<svg onload=alert(1)>',
+  '<svg><script>alert(1)</script></svg>',
+  '<svg><a xlink:href="javascript:alert(1)"><text x="0" y="20">x</text></a></svg>',
+  '<svg><animate onbegin=alert(1) attributeName=x dur=1s>',
+  '<svg><use href="data:image/svg+xml,<svg id=x onload=alert(1)>#x"></use></svg>',
+  '<svg><foreignObject><img src=x onerror=alert(1)></foreignObject></svg>',
+  '<math><mi xlink:href="javascript:alert(1)">x</mi></math>',
+  '<iframe src="javascript:alert(1)"></iframe>',
+  '<iframe srcdoc="<script>alert(1)</script>"></iframe>',
+  '<object data="javascript:alert(1)"></object>',
+  '<embed src="javascript:alert(1)">',
+  '<form action="javascript:alert(1)"><input type=submit></form>',
+  '<button formaction="javascript:alert(1)">x</button>',
+  '<input autofocus onfocus=alert(1)>',
+  '<details open ontoggle=alert(1)>',
+  '<body onload=alert(1)>',
+  '<video><source onerror=alert(1)></video>',
+  '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">',
+  '<base href="javascript:/">',
+  '<link rel=stylesheet href="//evil.example/x.css">',
+  '<style>body{display:none}</style>',
+  '<div style="background:url(javascript:alert(1))">x</div>',
+  '<div style="background-image: url(&quot;//evil.example/t.gif&quot;)">x</div>',
+  '<div style="width: expression(alert(1))">x</div>',
+  '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999">x</div>',
+  '<div style="color:red;\\62 ackground:url(x)">x</div>',
+  '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>',
+  '<p title="</p><img src=x onerror=alert(1)>">x</p>',
+  '<table><td background="javascript:alert(1)">x</td></table>',
+  '<template><img src=x onerror=alert(1)></template>',
+  '<div onmouseover="alert(1)">x</div>',
+  '<img src=`x`onerror=alert(1)>',
+  '<<script>alert(1);//<</script>',
+]
+
+// what the chat helpers and the server send in real use: the markup must come through as it is
+const KEEPS: [RichKind, string, string][] = [
+  ['chat', '你好 &amp; 再见 &lt;b&gt;', '你好 &amp; 再见 &lt;b&gt;'],
+  ['chat', '@<a>张三</a> 晚上好', '@<a>张三</a> 晚上好'],
+  ['chat', '<img src="/static/face/0.gif" alt="[微笑]" title="[微笑]">', '<img src="/static/face/0.gif" alt="[微笑]" title="[微笑]">'],
+  ['chat', '<img class="message-img" src="https://cdn.example.com/a.jpg" alt="消息图片不能加载">', '<img class="message-img" src="https://cdn.example.com/a.jpg" alt="消息图片不能加载">'],
+  ['chat', '<a class="message-file" href="https://cdn.example.com/r.pdf"><i class="el-icon"><svg viewBox="0 0 1024 1024"><path fill="currentColor" d="M0 0h1v1z"></path></svg></i>报告.pdf</a>', '<a class="message-file" href="https://cdn.example.com/r.pdf"><i class="el-icon"><svg viewBox="0 0 1024 1024"><path fill="currentColor" d="M0 0h1v1z"></path></svg></i>报告.pdf</a>'],
+  ['chat', '<div style="color:red">红色</div>第二行<br>第三行', '<div style="color: red">红色</div>第二行<br>第三行'],
+  ['chat', '<table><tbody><tr><td>1</td></tr></tbody></table>', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
+  ['html', '<p style="text-align:center"><img src="https://cdn.example.com/p.png" width="300"></p><h2>标题</h2>', '<p style="text-align: center"><img src="https://cdn.example.com/p.png" width="300"></p><h2>标题</h2>'],
+  ['html', '<a href="/pages/goods/index?id=1">商品</a> <a href="mailto:a@b.cn">信</a>', '<a href="/pages/goods/index?id=1">商品</a> <a href="mailto:a@b.cn">信</a>'],
+  ['html', '<p>文章 <span style="color:#c00;position:fixed">红</span></p>', '<p>文章 <span style="color: #c00">红</span></p>'],
+  ['markdown', '**粗** 和 `代码`', '<p><strong>粗</strong> 和 <code>代码</code></p>\n'],
+  ['markdown', '[官网](https://example.com)', '<p><a href="https://example.com">官网</a></p>\n'],
+  ['markdown', '[x](javascript:alert(1))', '<p>[x](javascript:alert(1))</p>\n'],
+  ['markdown', '<script>alert(1)</script>', '<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>\n'],
+]
+
+const MD_PAYLOADS = ['[x](javascript:alert(1))', '![x](javascript:alert(1))', '[x](data:text/html;base64,PHNjcmlwdD4=)', '<img src=x onerror=alert(1)>']
+
+let browser: Browser
+let page: Page
+before(async () => {
+  const src = fileURLToPath(new URL('../../src', import.meta.url))
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias: { '@': src } },
+    build: { write: false, minify: false, lib: { entry: src + '/components/richText/richMarkup.ts', formats: ['iife'], name: 'RM', fileName: 'rm' } },
+  })
+  const code = (Array.isArray(out) ? out[0] : out as { output: { code?: string }[] }).output[0].code as string
+  browser = await launchBrowser()
+  page = await browser.newPage()
+  await page.setContent('<!doctype html><html><body></body></html>')
+  await page.addScriptTag({ content: code })
+  await page.addScriptTag({ content: `window.BANNED_TAGS = ${JSON.stringify([...BANNED_TAGS])}; window.URL_ATTRS = ${JSON.stringify(URL_ATTRS)}; ${hazards.toString()}; window.hazards = hazards` })
+})
+after(async () => {
+  await browser?.close()
+})
+
+// runs in the page, where BANNED_TAGS and URL_ATTRS are copied in
+/** Parses markup the way the page will and lists everything in it that could act. */
+function hazards(markup: string): string[] {
+  const t = document.createElement('template')
+  t.innerHTML = markup
+  const found: string[] = []
+  for (const el of Array.from(t.content.querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase()
+    if ((window as any).BANNED_TAGS.includes(tag)) found.push('<' + tag + '>')
+    for (const a of Array.from(el.attributes)) {
+      const name = a.name.toLowerCase()
+      if (name.startsWith('on')) found.push(name)
+      if ((window as any).URL_ATTRS.includes(name) && /^\s*(javascript|vbscript|data|file):/i.test(a.value.replace(/[\t\n\r]/g, ''))) found.push(name + '=' + a.value)
+      if (name === 'style' && /url\(|expression|position|@import|behavior/i.test(a.value)) found.push('style=' + a.value)
+      if (name === 'srcset' || name === 'target' || name === 'formaction') found.push(name)
+    }
+  }
+  return found
+}
+
+
+async function sanitise(items: string[], kind: RichKind): Promise<{ src: string; out: string; bad: string[] }[]> {
+  return page.evaluate(
+    ([list, k]) => (list as string[]).map((src) => {
+      const w = window as any
+      const out = w.RM.richMarkup(src, k) as string
+      return { src, out, bad: w.hazards(out) as string[] }
+    }),
+    [items, kind] as const,
+  )
+}
+
+test('no known payload leaves anything that can act, in any kind of content', async () => {
+  // the checker itself sees the danger in the raw payloads
+  const raw = await page.evaluate((list) => list.filter((p) => (window as any).hazards(p).length > 0).length, PAYLOADS)
+  assert.ok(raw >= 40, `checker flags ${raw} raw payloads`)
+  for (const kind of ['html', 'chat', 'markdown'] as RichKind[]) {
+    for (const r of await sanitise([...PAYLOADS, ...(kind === 'markdown' ? MD_PAYLOADS : [])], kind)) {
+      assert.deepEqual(r.bad, [], `${kind} ${r.src} → ${r.out}`)
+    }
+  }
+})
+
+test('drawing the sanitised payloads runs nothing', async () => {
+  await page.evaluate(() => {
+    ;(window as any).ran = 0
+    ;(window as any).alert = () => ((window as any).ran += 1)
+  })
+  await page.evaluate((list) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    // links stay put, so the page lives on to count
+    host.addEventListener('click', (e) => e.preventDefault(), true)
+    for (const kind of ['html', 'chat', 'markdown']) for (const p of list) host.insertAdjacentHTML('beforeend', (window as any).RM.richMarkup(p, kind))
+    for (const el of Array.from(host.querySelectorAll('*'))) (el as HTMLElement).click?.()
+  }, PAYLOADS)
+  await page.waitForTimeout(300)
+  assert.equal(await page.evaluate(() => (window as any).ran), 0)
+})
+
+test('real messages, articles and markdown come through as the feature needs them', async () => {
+  for (const [kind, src, want] of KEEPS) {
+    const [r] = await sanitise([src], kind)
+    assert.equal(r.out, want, `${kind} ${src}`)
+  }
+})
