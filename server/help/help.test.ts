@@ -96,4 +96,15 @@ describe('own feedback entries', () => {
     expect((await call('GET', 'question/list', me.token)).rows).toMatchObject([{ content: '希望增加夜间模式', distanceDay: '今天' }])
     expect((await call('GET', 'question/list', other.token)).rows).toEqual([])
   })
+
+  it('keeps pictures and a problem type, checked like feedback files', async () => {
+    const pic = stored(JPEG, 10, 'jpg')
+    const ok = await call('POST', 'question/insert', other.token, { content: '打卡失败', phone: '', imgs: pic, type: '功能异常' })
+    expect(ok.code).toBe(200)
+    expect((await call('GET', 'question/list', other.token)).rows[0]).toMatchObject({ content: '打卡失败', imgs: pic, type: '功能异常' })
+    const gif = await call('POST', 'question/insert', other.token, { content: '动图', imgs: stored('GIF89a', 10, 'gif') })
+    expect(gif).toMatchObject({ code: 201, msg: TYPE_REFUSED })
+    expect((await call('POST', 'question/insert', other.token, { content: 'x', type: '随便' })).code).toBe(201)
+    expect((await call('GET', 'question/list', null)).code).not.toBe(200)
+  })
 })

@@ -5,6 +5,7 @@ import type { ServerContext } from '../context'
 import { fail, ok, okRows } from '../envelope'
 import { API, readFixture } from '../api'
 import invites from './invites'
+import { fileRefusal } from './feedbackFiles'
 
 interface Notice {
   id: number
@@ -24,8 +25,16 @@ interface Question {
   userId: number
   content: string
   phone: string
+  /** stored pictures of the entry */
+  imgs: string[]
+  /** the problem type the richer form asks for; '' from the plain composer */
+  type: string
   createdAt: number
 }
+
+/** The problem types of the feedback form. */
+export const PROBLEM_TYPES: readonly string[] = ['产品建议', '功能异常', '安全问题', '其他问题']
+const MAX_PICTURES = 9
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
@@ -54,7 +63,7 @@ export default function help(app: FastifyInstance, ctx: ServerContext): void {
     const rows = st.list
       .filter((q) => q.userId === u.id)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
-      .map((q) => ({ id: q.id, content: q.content, phone: q.phone, distanceDay: ageText(now - q.createdAt) }))
+      .map((q) => ({ id: q.id, content: q.content, phone: q.phone, imgs: q.imgs.join(','), type: q.type, distanceDay: ageText(now - q.createdAt) }))
     return okRows(rows, rows.length)
   }))
 
@@ -66,7 +75,17 @@ export default function help(app: FastifyInstance, ctx: ServerContext): void {
     if (!content) return fail('请填写反馈内容')
     if (content.length > 2000) return fail('内容过长')
     if (phone.length > 50) return fail('联系方式过长')
-    st.list.push({ id: st.seq++, userId: u.id, content, phone, createdAt: ctx.now() })
+    const type = typeof b.type === 'string' ? b.type.trim() : ''
+    if (type && !PROBLEM_TYPES.includes(type)) return fail('反馈类型错误')
+    const imgs = (typeof b.imgs === 'string' ? b.imgs.split(',') : Array.isArray(b.imgs) ? b.imgs : [])
+      .map((x: unknown) => (typeof x === 'string' ? x.trim() : ''))
+      .filter((x: string) => x)
+    if (imgs.length > MAX_PICTURES) return fail('最多上传' + MAX_PICTURES + '张图片')
+    for (const url of imgs) {
+      const why = fileRefusal(ctx, url)
+      if (why) return fail(why)
+    }
+    st.list.push({ id: st.seq++, userId: u.id, content, phone, imgs, type, createdAt: ctx.now() })
     return ok()
   }))
 

@@ -81,6 +81,12 @@ export class Gateway {
     for (const c of this.conns) if (c.userID === userID) c.ws.terminate()
   }
 
+  /** Cuts every connection, as a server going down would. */
+  dropAll(): void {
+    for (const c of this.conns) c.ws.terminate()
+    this.conns.clear()
+  }
+
   onlinePlatforms(userID: string): number[] {
     return [...new Set([...this.conns].filter((c) => c.userID === userID).map((c) => c.platformID))]
   }

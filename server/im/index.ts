@@ -3,11 +3,13 @@ import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { API } from '../api'
 import type { ServerContext, User } from '../context'
+import { fail, ok } from '../envelope'
 import { imTokensOf } from '../routes/account'
 import { Gateway } from './gateway'
 import { imRoutes } from './http'
-import { type MsgData, MsgStatus, SessionType, type UserInfo, groupConversationID, singleConversationID } from './model'
+import { ImError, type MsgData, MsgStatus, SessionType, type UserInfo, groupConversationID, singleConversationID } from './model'
 import { ImStore } from './store'
 
 export const IM_API_PREFIX = '/im-api'
@@ -18,6 +20,13 @@ export interface ImService {
   gateway: Gateway
   /** the IM user id of an app user */
   idOf(user: User): string
+  /** Test hook: drops a user's sockets as a lost network would; the client reconnects. */
+  cut(userID: string): void
+  /** Test hook: the service goes down: sockets dropped, new sockets and API calls refused. */
+  stop(): void
+  /** Test hook: the service is back, with what it held before (as a restarted server's database). */
+  restart(): void
+  readonly running: boolean
 }
 
 const SERVICE_AREA = 'im.service'
@@ -100,18 +109,57 @@ export async function registerImService(app: FastifyInstance, ctx: ServerContext
   const gateway = new Gateway(() => holder.store!, resolve)
   const store = holder.store = new ImStore(directory(ctx), (userID, push, op) => gateway.pushTo(userID, push, op), () => ctx.now())
   seed(ctx, store)
-  const service: ImService = { store, gateway, idOf: (u) => String(u.id) }
+  let running = true
+  const service: ImService = {
+    store,
+    gateway,
+    idOf: (u) => String(u.id),
+    cut: (userID) => gateway.cut(userID),
+    stop: () => {
+      running = false
+      gateway.dropAll()
+    },
+    restart: () => {
+      running = true
+    },
+    get running() {
+      return running
+    },
+  }
   ctx.areas.set(SERVICE_AREA, service)
 
   await app.register(async (scope) => {
+    scope.addHook('onRequest', async (_req, reply) => {
+      if (!running) return reply.status(503).send({ errCode: 503, errMsg: 'service unavailable', errDlt: '' })
+    })
     imRoutes(scope, () => service.store, resolve, {
       uploadDir: ctx.opts.uploadDir!, publicUrl: (p) => ctx.publicUrl(p), prefix: IM_API_PREFIX,
     })
   }, { prefix: IM_API_PREFIX })
 
+  // The app server's group call: the acting user removes members as an owner or admin, or
+  // himself; nobody else.
+  app.post(API + 'groups/kickGroup', ctx.asUser((u, req) => {
+    const body = (req.body ?? {}) as { groupId?: unknown; kickedUserIDs?: unknown }
+    const groupID = typeof body.groupId === 'string' ? body.groupId : ''
+    const ids = Array.isArray(body.kickedUserIDs) ? [...new Set(body.kickedUserIDs.map(String))] : []
+    if (!groupID || !ids.length) return fail('参数错误')
+    const actor = service.idOf(u)
+    try {
+      if (ids.length === 1 && ids[0] === actor) service.store.rel.removeSelf(actor, groupID)
+      else service.store.rel.kick(actor, groupID, ids)
+    } catch (e) {
+      if (e instanceof ImError) return fail('无权移除该成员')
+      throw e
+    }
+    return ok()
+  }))
+
   app.server.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '').split('?')[0]
-    if (path === IM_WS_PATH) gateway.handleUpgrade(req, socket, head)
+    if (path !== IM_WS_PATH) return
+    if (running) gateway.handleUpgrade(req, socket, head)
+    else socket.destroy()
   })
   app.addHook('onClose', async () => gateway.close())
   return service

@@ -319,6 +319,18 @@ export class Relations {
     this.s.groupTip(groupID, Notice.MemberKicked, tips, userID)
   }
 
+  /** A member removed at his own client's request (the link-spam rule): told as a removal. */
+  removeSelf(userID: string, groupID: string): void {
+    const me = this.requireMember(groupID, userID)
+    if (me.roleLevel === Role.Owner) throw new ImError(Err.NoPermission, 'the owner cannot be removed')
+    const audience = this.memberIDs(groupID)
+    const list = [this.memberView(me)]
+    this.removeMember(groupID, userID)
+    const tips = { ...this.versionTips(groupID), opUser: list[0], kickedUserList: list, operationTime: this.now }
+    this.s.notify(audience, Notice.MemberKicked, tips, { sendID: userID, groupID })
+    this.s.groupTip(groupID, Notice.MemberKicked, tips, userID)
+  }
+
   quit(userID: string, groupID: string): void {
     const me = this.requireMember(groupID, userID)
     if (me.roleLevel === Role.Owner) throw new ImError(Err.NoPermission, 'the owner cannot quit; transfer or dismiss')

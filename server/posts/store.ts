@@ -67,7 +67,7 @@ function seed(ctx: ServerContext): PostState {
       photo: isVideo ? '' : [media(`photo-${(i % 6) + 1}.jpg`), media(`photo-${((i + 2) % 6) + 1}.jpg`)].join(','),
       video: isVideo ? media(`clip-${clip}.webm`) : '',
       coverPhoto: isVideo ? media(`cover-${clip}.jpg`) : '',
-      productId: isVideo ? PRODUCT_OF_CLIP[i % PRODUCT_OF_CLIP.length] : null,
+      productId: isVideo ? PRODUCT_OF_CLIP[posts.filter((p) => p.type === 2).length % PRODUCT_OF_CLIP.length] : null,
       address: '',
       latitude: 0,
       longitude: 0,

@@ -1,6 +1,18 @@
-// The user's coupons.
+// Coupons: the claimable ones, the user's own, and those usable for an order.
 import request from '@/utils/request'
+
+export function getAvailableCouponList() {
+  return request.get('userCoupon/getAvailableCouponList')
+}
+
+export function usableCouponList(data: { totalPrice: string | number; storeId: string | number }) {
+  return request.get('userCoupon/usableCouponList', data)
+}
 
 export function userCouponList(data: { pageNum: number; pageSize: number; state?: number | string }) {
   return request.get('userCoupon/list', data)
+}
+
+export function userDrawCoupon(data: { couponId: string | number }) {
+  return request.get('userCoupon/availableCoupon', data)
 }

@@ -1,5 +1,70 @@
-// Orders.
+// Orders: creating them at checkout, freight and the points ratio, lists, one order, actions.
 import request from '@/utils/request'
+
+type Query = Record<string, unknown>
+const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+
+export interface OrderLineBody {
+  id?: string | number
+  productId: string | number
+  sku: string | number
+  num: string | number
+}
+export interface OrderCreateBlock {
+  sellerId: string | number
+  list: OrderLineBody[]
+}
+
+export function createOrder(body: OrderCreateBlock[], addressId: unknown, userCouponId: unknown, remark: unknown, integral: unknown) {
+  const coupon = userCouponId === undefined || userCouponId === null || userCouponId === '' ? '' : '&userCouponId=' + enc(userCouponId)
+  return request.post(`order/create?addressId=${enc(addressId)}${coupon}&remark=${enc(remark)}&integral=${enc(integral)}`, body)
+}
+
+export function calculateFreights(lines: { productId: unknown; productSku: unknown; productNum: unknown }[], addressId: unknown) {
+  return request.post('order/calculateFreights/' + enc(addressId), lines)
+}
+
+export function getIntegralRatio() {
+  return request.get('order/getIntegralRatio')
+}
+
+export function getOrderBuyList(query: Query) {
+  return request.get('order/buyList', query)
+}
+
+export function getIntegralOrderList(query: Query) {
+  return request.get('order/integralOrderList', query)
+}
+
+export function getSaleOrderList(query: Query) {
+  return request.get('order/saleOrderList', query)
+}
+
+export function getOrderGetOrder(query: { id: string | number }) {
+  return request.get('order/getOrder', query)
+}
+
+export const getOrder = getOrderGetOrder
+
+export function cancelOrder(query: { orderId: string | number }) {
+  return request.get('order/cancelOrder', query)
+}
+
+export function delOrder(query: { orderId: string | number }) {
+  return request.get('order/delOrder', query)
+}
+
+export function orderConfirmReceipt(query: { orderId: string | number }) {
+  return request.get('order/confirmReceipt', query)
+}
+
+export function orderUpdateAddress(query: { id: string | number; address: string; contacts: string; phone: string }) {
+  return request.get('order/updateAddress', query)
+}
+
+export function queryTrack(query: { orderProductId: string | number }) {
+  return request.get('order/queryTrack', query)
+}
 
 /** How many orders the user has. */
 export function getorder() {

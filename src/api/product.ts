@@ -1,18 +1,67 @@
-// Mall products: the list, and the two counters of the mine tab.
+// Mall catalogue: products, categories, brands and attributes, stores, favourites, footprints.
 import request from '@/utils/request'
 import { getToken } from '@/utils/token'
 
-/** Signed out, the list goes out anonymously; signed in, with the token. */
-const ifSignedIn = () => (getToken() ? {} : { noAuth: true })
+type Query = Record<string, unknown>
 
-export function getProductList(data: Record<string, unknown> = {}) {
+/** Signed out, the call goes out anonymously; signed in, with the token. */
+const ifSignedIn = () => (getToken() ? {} : { noAuth: true })
+const anonymous = { noAuth: true }
+
+export function getProductList(data: Query = {}) {
   return request.get('product/list', data, ifSignedIn())
+}
+
+export function getProductGet(data: { id: string | number }) {
+  return request.get('product/get', data, ifSignedIn())
+}
+
+export function getProductClassify(data: { parentId: string | number }) {
+  return request.get('product/classify', data, anonymous)
+}
+
+export function getProductClassifyBrand(data: { classifyId: string | number }) {
+  return request.get('product/classifyBrand', data, anonymous)
+}
+
+export function getProductClassifyAttribute(data: { classifyId: string | number }) {
+  return request.get('product/classifyAttribute', data, anonymous)
+}
+
+export function getProductCategory(data: { parentId: string | number; storeId: string | number }) {
+  return request.get('product/category', data)
+}
+
+export function getProductStore(data: { id: string | number }) {
+  return request.get('product/getStore', data)
+}
+
+export function getStoreProduct(data: { id: string | number }) {
+  return request.get('product/getStore', data, anonymous)
+}
+
+/** Flips the signed-in user's favourite mark of the product. */
+export function collectProduct(data: { id: string | number }) {
+  return request.get('product/collect', data)
+}
+
+export function getProductCollectList(data: { pageNum: number; pageSize: number }) {
+  return request.get('product/collectList', data)
 }
 
 export function getCollectAfter() {
   return request.get('product/collectAfter')
 }
 
+export function getProductFootPrintList(data: { pageNum: number; pageSize: number; startTime: string | null; endTime: string | null }) {
+  return request.get('product/footprintList', data)
+}
+
+export function getProductFootPrint() {
+  return request.get('product/footprint')
+}
+
+/** The footprint count of the mine tab. */
 export function getProductFootprint() {
   return request.get('product/footprint')
 }

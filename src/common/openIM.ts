@@ -1,57 +1,26 @@
 // The IM client's events in the IM state, opening and reading a conversation, and the small
-// shared tables of the IM pages. The store and the client are handed over at IM sign-in, so
-// the store modules can reach the client here without a module loop.
-import type { Store } from 'vuex'
+// shared tables of the IM pages.
 import type { ImClient, ImEvent, ImEventName, ImHandler } from '@/platform/im'
 import { ImEvents } from '@/platform/im'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { $emit } from '@/platform/bus'
 import { getStorageSync } from '@/platform/storage'
-import type { RootState } from '@/store/types'
+import { PageEvents, QrcodeType, UpdateMessageTypes } from '@/constant'
+import { conversationSort, markConversationAsRead } from '@/utils/imHelpers'
+import { boundImStore, fireAndForget, hasImClient, imClient, type ImStore } from './imBinding'
 
-export const QrcodeType = Object.freeze({ personal: '1', invite: '2', group: '3' })
-
-export const UpdateMessageTypes = Object.freeze({ Overall: 'Overall', KeyWords: 'KeyWords' } as const)
-
-export const PageEvents = Object.freeze({
-  PreviewVideo: 'PreviewVideo',
-  TypingUpdate: 'TypingUpdate',
-  OnlineStateCheck: 'OnlineStateCheck',
-  GlobalToast: 'GlobalToast',
-  ScrollToBottom: 'ScrollToBottom',
-  AtSomeOne: 'AtSomeOne',
-  MutipleCheckUpdate: 'MutipleCheckUpdate',
-  CheckForUpdate: 'CheckForUpdate',
-  CheckForUpdateResp: 'CheckForUpdateResp',
-} as const)
+export { QrcodeType, UpdateMessageTypes, PageEvents }
 
 /** Codes of IM content kinds these modules compare against. */
 export const CT = Object.freeze({ text: 101, image: 102, audio: 103, video: 104, quote: 114, typing: 113, notice1400: 1400, revoke: 2101 })
 
-type ImStore = Pick<Store<RootState>, 'state' | 'getters' | 'dispatch' | 'commit'>
-
-let boundStore: ImStore | null = null
-let client: ImClient | null = null
-
-/** Hands over the store and the signed-in client (null on sign-out). */
-export function bindIm(store: ImStore | null, im: ImClient | null): void {
-  boundStore = store
-  client = im
-}
-
-/** The signed-in IM client; a call without one fails like a refused IM call. */
-export function imClient(): ImClient {
-  if (!client) throw { errCode: -1, errMsg: 'IM not signed in' }
-  return client
-}
-
-export function hasImClient(): boolean {
-  return client !== null
-}
+export { bindIm, imClient, hasImClient } from './imBinding'
+export { conversationSort, markConversationAsRead } from '@/utils/imHelpers'
 
 function store(): ImStore {
-  if (!boundStore) throw new Error('IM store not bound')
-  return boundStore
+  const s = boundImStore()
+  if (!s) throw new Error('IM store not bound')
+  return s
 }
 
 const GETTERS = [
@@ -98,47 +67,11 @@ export const commit = calls('commit', {
 })
 
 const quiet = (p: Promise<unknown> | undefined) => void p?.catch((e) => console.warn('IM call failed', e))
-const tryCall = (fn: () => Promise<unknown>) => {
-  try {
-    quiet(fn())
-  } catch (e) {
-    console.warn('IM call failed', e)
-  }
-}
 
 // ---- ordering, opening and reading ------------------------------------------------------
 
-const sortTime = (c: any): number => {
-  const draft = Number(c?.draftTextTime) || 0
-  const latest = Number(c?.latestMsgSendTime) || 0
-  return draft > latest ? draft : latest
-}
-
-/** Conversations without repeated ids (the first wins), pinned first, then newest activity. */
-export function conversationSort<T extends { conversationID: string }>(conversations: readonly T[]): T[] {
-  const seen = new Set<string>()
-  const kept: T[] = []
-  for (const c of conversations) {
-    if (!c || seen.has(c.conversationID)) continue
-    seen.add(c.conversationID)
-    kept.push(c)
-  }
-  return kept.sort((a: any, b: any) => {
-    if (!!a.isPinned !== !!b.isPinned) return a.isPinned ? -1 : 1
-    return sortTime(b) - sortTime(a)
-  })
-}
-
 /** Marks a conversation read and resets its mention flag by the rule of the mention kinds. */
-export function setSessionRead(conversation: any, leaving = false): void {
-  if (!conversation?.conversationID || !client) return
-  const id = conversation.conversationID
-  if (Number(conversation.unreadCount) !== 0 && conversation.unreadCount != null) tryCall(() => imClient().markConversationMessageAsRead(id))
-  const at = Number(conversation.groupAtType) || 0
-  if ((!leaving && (at === 1 || at === 2 || at === 3)) || (leaving && at === 4)) tryCall(() => imClient().resetConversationGroupAtType(id))
-}
-
-export const markConversationAsRead = setSessionRead
+export const setSessionRead = markConversationAsRead
 
 /** Makes a chat conversation the open one and empties the history; other kinds change nothing. */
 export async function setCurrentConversation(conversation: any): Promise<void> {
@@ -185,7 +118,26 @@ export function cleanCacheConversationList(): void {
 
 // ---- the new-message rule ----------------------------------------------------------------
 
-export const timings = { readMarkMs: 2000, onlineCheckMs: 2000 }
+export const timings = { readMarkMs: 2000, onlineCheckMs: 2000, noticeGateMs: 1000, syncIndicatorDelayMs: 1600 }
+
+// The blocking "同步中" shares the one toast layer with the sign-in's "登录成功" (1500 ms): it
+// shows once a sync has lasted past that toast, so the user sees both, and a short sync none.
+let syncIndicatorTimer: ReturnType<typeof setTimeout> | null = null
+let syncIndicatorShown = false
+function showSyncIndicator(): void {
+  if (syncIndicatorTimer || syncIndicatorShown) return
+  syncIndicatorTimer = setTimeout(() => {
+    syncIndicatorTimer = null
+    syncIndicatorShown = true
+    showLoading({ title: '同步中', mask: true })
+  }, timings.syncIndicatorDelayMs)
+}
+function hideSyncIndicator(): void {
+  if (syncIndicatorTimer) clearTimeout(syncIndicatorTimer)
+  syncIndicatorTimer = null
+  if (syncIndicatorShown) hideLoading()
+  syncIndicatorShown = false
+}
 let readMarkTimer: ReturnType<typeof setTimeout> | null = null
 let lastOnlineCheck = -Infinity
 
@@ -193,8 +145,8 @@ function scheduleReadMark(): void {
   if (readMarkTimer) clearTimeout(readMarkTimer)
   readMarkTimer = setTimeout(() => {
     readMarkTimer = null
-    const open = boundStore ? state.storeCurrentConversation : null
-    if (open?.conversationID && client) tryCall(() => imClient().markConversationMessageAsRead(open.conversationID))
+    const open = boundImStore() ? state.storeCurrentConversation : null
+    if (open?.conversationID && hasImClient()) fireAndForget(() => imClient().markConversationMessageAsRead(open.conversationID))
   }, timings.readMarkMs)
 }
 
@@ -213,9 +165,39 @@ export function belongsToOpen(msg: any, open: any, ownID: string): boolean {
   }
 }
 
+let lastNotice = -Infinity
+
+/**
+ * Messages of other conversations pass this gate at most once a second. The phone shows no
+ * notice for them; the gate only settles whether one would be due.
+ */
+export async function noticeGate(msg: any): Promise<boolean> {
+  if (Date.now() - lastNotice < timings.noticeGateMs) return false
+  lastNotice = Date.now()
+  if (state.storeIsSyncing) return false
+  const self = state.storeSelfInfo ?? {}
+  if (getStorageSync(`${self.userID}_DisableNotify`) || Number(self.globalRecvMsgOpt) !== 0) return false
+  const group = Number(msg.sessionType) === 3
+  const match = (c: any) => (group ? c.groupID === msg.groupID : c.userID === msg.sendID)
+  let conversation = (state.storeConversationList as any[]).find(match) ?? noticeCache.find(match)
+  if (!conversation) {
+    try {
+      const { data } = await imClient().getOneConversation({ sourceID: group ? msg.groupID : msg.sendID, sessionType: Number(msg.sessionType) })
+      conversation = data
+      noticeCache.push(data)
+    } catch {
+      return false
+    }
+  }
+  return Number(conversation?.recvMsgOpt) === 0
+}
+
 function newMessage(msg: any): void {
   const open = state.storeCurrentConversation
-  if (!belongsToOpen(msg, open, String(state.storeCurrentUserID ?? ''))) return
+  if (!belongsToOpen(msg, open, String(state.storeCurrentUserID ?? ''))) {
+    if (msg.contentType !== CT.typing) void noticeGate(msg).catch(() => false)
+    return
+  }
   const single = Number(msg.sessionType) === 1
   if (single && Date.now() - lastOnlineCheck >= timings.onlineCheckMs) {
     lastOnlineCheck = Date.now()
@@ -241,12 +223,12 @@ type E<T = any> = ImEvent<T>
 export const handlers = {
   syncServerStart() {
     log('syncServerStart')
-    showLoading({ title: '同步中', mask: true })
+    showSyncIndicator()
     void commit.user.SET_IS_SYNCING(true)
   },
   syncServerFinish() {
     log('syncServerFinish')
-    hideLoading()
+    hideSyncIndicator()
     for (const load of [
       () => dispatch.conversation.getConversationList(true), dispatch.contact.getFriendList, dispatch.contact.getGrouplist,
       dispatch.contact.getBlacklist, dispatch.conversation.getUnReadCount,
@@ -257,7 +239,7 @@ export const handlers = {
   },
   syncServerFailed() {
     log('syncServerFailed')
-    hideLoading()
+    hideSyncIndicator()
     showToast({ title: '同步消息失败！', icon: 'none' })
     quiet(dispatch.conversation.getConversationList(true))
     quiet(dispatch.conversation.getUnReadCount())
@@ -443,14 +425,26 @@ const guardedHandlers = EVENT_HANDLERS.map(([name, fn]) => [name, (e: ImEvent) =
   }
 }] as const)
 
+let unwatchBadge: (() => void) | null = null
+
 export function attachHandlers(im: ImClient): void {
   for (const [name, fn] of guardedHandlers) im.on(name, fn)
+  // the address-book badge follows the received applications, under the own user id
+  unwatchBadge?.()
+  unwatchBadge = boundImStore()?.watch?.(
+    (_s, g) => [g.storeRecvFriendApplications, g.storeRecvGroupApplications, g.storeCurrentUserID],
+    ([recvFriendApplications, recvGroupApplications, userKey]) => contactBadgeRelyChange({ recvFriendApplications, recvGroupApplications, userKey }),
+  ) ?? null
 }
 
 export function detachHandlers(im: ImClient): void {
   for (const [name, fn] of guardedHandlers) im.off(name, fn)
+  unwatchBadge?.()
+  unwatchBadge = null
   if (readMarkTimer) clearTimeout(readMarkTimer)
   readMarkTimer = null
   lastOnlineCheck = -Infinity
+  lastNotice = -Infinity
+  hideSyncIndicator()
   cleanCacheConversationList()
 }

@@ -24,3 +24,28 @@ export function appLocation(): AppLocation {
 export function appOrigin(): string {
   return appLocation().origin
 }
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+/** Whether the device offers a position service at all. */
+export function hasGeolocation(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.geolocation
+}
+
+/** The device's current position; rejects when it is refused, unavailable or too slow. */
+export function getCurrentPosition(timeout = 10000): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    if (!hasGeolocation()) {
+      reject(new Error('no position service'))
+      return
+    }
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (e) => reject(new Error(e.message || 'position failed')),
+      { enableHighAccuracy: false, timeout, maximumAge: 60000 },
+    )
+  })
+}

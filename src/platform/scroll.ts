@@ -11,3 +11,9 @@ export function scrollElementTo(el: Element | null | undefined, left: number, sm
   if (typeof e.scrollTo === 'function') e.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' })
   else e.scrollLeft = left
 }
+
+/** Scrolls the element with that id to its end, when the page has one. */
+export function scrollIdToEnd(id: string): void {
+  const el = typeof document !== 'undefined' ? document.getElementById(id) : null
+  if (el) el.scrollTop = el.scrollHeight
+}

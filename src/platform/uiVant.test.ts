@@ -49,3 +49,18 @@ describe('toasts above every overlay', () => {
     app.unmount()
   })
 })
+
+describe('action sheet', () => {
+  it('a tapped action resolves with its index; the cancel button rejects', async () => {
+    const { showActionSheet } = await import('./uiVant')
+    const picked = showActionSheet({ itemList: ['清空对话记录'], cancelText: '取消' })
+    await tick()
+    ;(document.querySelector('.van-action-sheet__item') as HTMLElement).click()
+    await expect(picked).resolves.toEqual({ tapIndex: 0 })
+    await new Promise((r) => setTimeout(r, 350))
+    const cancelled = showActionSheet({ itemList: ['a'] })
+    await tick()
+    ;(document.querySelector('.van-action-sheet__cancel') as HTMLElement).click()
+    await expect(cancelled).rejects.toThrow('cancel')
+  })
+})

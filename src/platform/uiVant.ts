@@ -86,7 +86,8 @@ export function showActionSheet(opts: { itemList: string[]; title?: string; canc
         h(ActionSheet, {
           show: show.value,
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
+            // a tapped action closes the sheet before it reports the tap: let the tap win
+            if (!v) setTimeout(() => finish(null), 0)
           },
           title: opts.title,
           actions: opts.itemList.map((name) => ({ name })),

@@ -111,3 +111,39 @@ export function afterNextPaint(fn: () => void): () => void {
     live = false
   }
 }
+
+/**
+ * The keyboard's height: how much of the layout viewport the visual viewport leaves uncovered
+ * at the bottom. Calls back on every change; answers the function that stops the watch.
+ */
+export function onKeyboardHeightChange(fn: (height: number) => void): () => void {
+  const vv = typeof window !== 'undefined' ? window.visualViewport : null
+  if (!vv) return () => undefined
+  let last = -1
+  const report = () => {
+    const h = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop))
+    if (h !== last) {
+      last = h
+      fn(h)
+    }
+  }
+  vv.addEventListener('resize', report)
+  vv.addEventListener('scroll', report)
+  return () => {
+    vv.removeEventListener('resize', report)
+    vv.removeEventListener('scroll', report)
+  }
+}
+
+/** Screen and window heights in px, for placing a bar above the keyboard. */
+export function screenHeights(): { screenHeight: number; windowHeight: number } {
+  if (typeof window === 'undefined') return { screenHeight: 0, windowHeight: 0 }
+  return { screenHeight: window.screen?.height || window.innerHeight, windowHeight: window.innerHeight }
+}
+
+/** Calls `fn` on every click anywhere in the page; returns the unsubscribe. */
+export function onPageClick(fn: (ev: MouseEvent) => void): () => void {
+  if (typeof document === 'undefined') return () => undefined
+  document.addEventListener('click', fn, true)
+  return () => document.removeEventListener('click', fn, true)
+}

@@ -4,6 +4,7 @@ import type { Store } from 'vuex'
 import type { ComponentOptions, ComponentPublicInstance } from 'vue'
 import type { ImClient } from '@/platform/im'
 import { attachHandlers, bindIm, detachHandlers, initStore } from '@/common/openIM'
+import { clearLinkLog } from '@/utils/messageFun'
 
 type StoreLike = Pick<Store<any>, 'dispatch' | 'getters'> & Partial<Pick<Store<any>, 'state' | 'commit'>>
 
@@ -86,6 +87,7 @@ export async function imLogout(store: StoreLike): Promise<unknown> {
   bindIm(null, null)
   connected = Promise.resolve(false)
   void enqueue(signOutClient).catch(() => undefined)
+  clearLinkLog()
   return store.dispatch('user/imLogout')
 }
 

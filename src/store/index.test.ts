@@ -144,7 +144,9 @@ describe('kept state read at build', () => {
     expect(s.getters.storeConversationList).toEqual([])
     expect(s.getters.storeHasMoreMessage).toBe(true)
     expect(s.getters.storeCurrentUserID).toBeUndefined()
-    expect(s.state.wsStore.wsRequest).toBeNull()
+    // the one chat-socket client exists, unconnected
+    expect(s.state.wsStore.wsRequest.isConnected).toBe(false)
+    expect(s.state.wsStore.wsRequest.socketTask).toBeNull()
   })
 })
 

@@ -33,20 +33,17 @@ const RECORDERS = `(() => {
   addEventListener('pointerdown', (e) => { b.tapAt = e.timeStamp }, { capture: true, passive: true })
   // the visible page of the runtime's stack
   b.top = () => [...document.querySelectorAll('.rt-page')].filter((p) => p.getClientRects().length).pop() || document.body
-  // resolves with the time of the first paint after test() holds (checked on every DOM change)
+  // resolves with the time of the first paint at which test() holds. It is checked once a frame,
+  // just before the frame is drawn: a check on every DOM change reads the layout in the middle
+  // of a render, again and again, and so slows down the very page it times.
   b.paintWhen = (test) => new Promise((resolve) => {
-    const seen = () => {
-      if (!test()) return false
-      watch.disconnect()
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel()
-        ch.port1.onmessage = () => resolve(performance.now())
-        ch.port2.postMessage(0)
-      })
-      return true
+    const frame = () => {
+      if (!test()) return requestAnimationFrame(frame)
+      const ch = new MessageChannel()
+      ch.port1.onmessage = () => resolve(performance.now())
+      ch.port2.postMessage(0)
     }
-    const watch = new MutationObserver(seen)
-    if (!seen()) watch.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+    requestAnimationFrame(frame)
   })
 })()`
 

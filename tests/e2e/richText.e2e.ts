@@ -6,61 +6,11 @@ import { build } from 'vite'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser } from './helpers'
 import type { RichKind } from '../../src/components/richText/richMarkup'
+import { PAYLOADS } from './xssPayloads'
 
 const BANNED_TAGS = new Set(['script', 'iframe', 'object', 'embed', 'style', 'form', 'input', 'button', 'textarea', 'meta', 'base', 'link', 'math', 'noscript', 'details', 'video', 'audio', 'source', 'body', 'html', 'foreignobject', 'use', 'animate', 'set', 'template'])
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'data', 'srcset', 'background', 'poster']
 
-const PAYLOADS = [
-  '<script>alert(1)</script>',
-  '<SCRIPT SRC=//evil.example/x.js></SCRIPT>',
-  '<img src=x onerror=alert(1)>',
-  '<img src="javascript:alert(1)">',
-  '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9YWxlcnQoMSk+">',
-  '<img srcset="x 1x" onerror="alert(1)">',
-  '"><img src=x onerror=alert(1)>',
-  '<a href="javascript:alert(1)">x</a>',
-  '<a href="JaVaScRiPt:alert(1)">x</a>',
-  '<a href="  javascript:alert(1)">x</a>',
-  '<a href="jav&#x09;ascript:alert(1)">x</a>',
-  '<a href="&#106;&#97;&#118;&#97;&#115;&#99;&#114;&#105;&#112;&#116;&#58;alert(1)">x</a>',
-  '<a href="&#x6A;avascript&colon;alert(1)">x</a>',
-  '<a href="vbscript:msgbox(1)">x</a>',
-  '<a href="data:text/html,<script>alert(1)</script>">x</a>',
-  '<a href="x" target="_blank" onclick="alert(1)">x</a>',
-  '<svg onload=alert(1)>',
-  '<svg><script>alert(1)</script></svg>',
-  '<svg><a xlink:href="javascript:alert(1)"><text x="0" y="20">x</text></a></svg>',
-  '<svg><animate onbegin=alert(1) attributeName=x dur=1s>',
-  '<svg><use href="data:image/svg+xml,<svg id=x onload=alert(1)>#x"></use></svg>',
-  '<svg><foreignObject><img src=x onerror=alert(1)></foreignObject></svg>',
-  '<math><mi xlink:href="javascript:alert(1)">x</mi></math>',
-  '<iframe src="javascript:alert(1)"></iframe>',
-  '<iframe srcdoc="<script>alert(1)</script>"></iframe>',
-  '<object data="javascript:alert(1)"></object>',
-  '<embed src="javascript:alert(1)">',
-  '<form action="javascript:alert(1)"><input type=submit></form>',
-  '<button formaction="javascript:alert(1)">x</button>',
-  '<input autofocus onfocus=alert(1)>',
-  '<details open ontoggle=alert(1)>',
-  '<body onload=alert(1)>',
-  '<video><source onerror=alert(1)></video>',
-  '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">',
-  '<base href="javascript:/">',
-  '<link rel=stylesheet href="//evil.example/x.css">',
-  '<style>body{display:none}</style>',
-  '<div style="background:url(javascript:alert(1))">x</div>',
-  '<div style="background-image: url(&quot;//evil.example/t.gif&quot;)">x</div>',
-  '<div style="width: expression(alert(1))">x</div>',
-  '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999">x</div>',
-  '<div style="color:red;\\62 ackground:url(x)">x</div>',
-  '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>',
-  '<p title="</p><img src=x onerror=alert(1)>">x</p>',
-  '<table><td background="javascript:alert(1)">x</td></table>',
-  '<template><img src=x onerror=alert(1)></template>',
-  '<div onmouseover="alert(1)">x</div>',
-  '<img src=`x`onerror=alert(1)>',
-  '<<script>alert(1);//<</script>',
-]
 
 // what the chat helpers and the server send in real use: the markup must come through as it is
 const KEEPS: [RichKind, string, string][] = [

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
 
 const rt = vi.hoisted(() => ({
   stack: ['pages/index/index'] as string[],
@@ -41,13 +42,25 @@ describe('bottom bars', () => {
     rt.stack = ['pages/index/index']
     const w = mountBar(TabBar)
     await flushPromises()
-    expect(w.findAll('.tabbar-item').map((i) => i.text())).toEqual(['首页', '视频', '我的'])
+    expect(w.findAll('.tabbar-item').map((i) => i.text())).toEqual(['首页', '视频', '消息', '我的'])
     expect(w.find('.tabbar-item--on').text()).toBe('首页')
     expect(rt.commit).toHaveBeenCalledWith('tabBarInfo/setTabBarInfo', expect.objectContaining({ height: 54 }))
     expect(w.find('.tabbar-spacer').attributes('style')).toContain('height: 54px')
     await w.findAll('.tabbar-item')[1].trigger('click')
     expect(rt.tabItemTap).toHaveBeenCalledWith({ index: 1, pagePath: 'pages/shortVideo/index', text: '视频' })
     expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/shortVideo/index' })
+  })
+
+  it('TabBar shows the unread total on the message item only, capped', async () => {
+    rt.stack = ['pages/chatList/index']
+    const getters = reactive({ storeUnReadCount: 3, storeUnHandleFriendApplicationNum: 1, storeUnHandleGroupApplicationNum: 0 })
+    const w = mount(TabBar, { global: { mocks: { $store: { getters, commit: rt.commit } } } })
+    const badges = () => w.findAll('.tabbar-item').map((i) => i.find('.tabbar-badge').exists() ? i.find('.tabbar-badge').text() : '')
+    expect(badges()).toEqual(['', '', '4', ''])
+    expect(w.find('.tabbar-item--on').text()).toContain('消息')
+    getters.storeUnReadCount = 250
+    await flushPromises()
+    expect(badges()).toEqual(['', '', '99+', ''])
   })
 
   it('SubPageTabBar draws its two items and routes taps by the page stack, without the tab hook', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import pagesJson from '@/pages.json'
 import { SUB_PAGE_TAB_BAR_ITEMS, TAB_BAR_ITEMS, badgeText, subPageTabAction, unreadTotal } from './barItems'
 
 describe('tab bar badge', () => {
@@ -17,8 +18,9 @@ describe('tab bar badge', () => {
 })
 
 describe('items', () => {
-  it('are the three tab pages and the two sub-page routes in order', () => {
-    expect(TAB_BAR_ITEMS.map((i) => i.text)).toEqual(['首页', '视频', '我的'])
+  it('are the four tab pages of the configuration, in its order, and the two sub-page routes', () => {
+    expect(TAB_BAR_ITEMS.map((i) => i.pagePath)).toEqual(pagesJson.pagesConfig.tabBar.list.map((i) => i.pagePath))
+    expect(TAB_BAR_ITEMS.map((i) => i.text)).toEqual(['首页', '视频', '消息', '我的'])
     expect(SUB_PAGE_TAB_BAR_ITEMS.map((i) => [i.text, i.pagePath])).toEqual([
       ['商城', 'pages/index/index'],
       ['饮食日记', 'pages/diet/caloriesRecord'],

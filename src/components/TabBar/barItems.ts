@@ -3,6 +3,8 @@ import homeIcon from '@/static/chrome/tab-home.png'
 import homeIconOn from '@/static/chrome/tab-home-active.png'
 import videoIcon from '@/static/chrome/tab-video.png'
 import videoIconOn from '@/static/chrome/tab-video-active.png'
+import chatIcon from '@/static/chrome/tab-chat.png'
+import chatIconOn from '@/static/chrome/tab-chat-active.png'
 import userIcon from '@/static/chrome/tab-user.png'
 import userIconOn from '@/static/chrome/tab-user-active.png'
 import diaryIcon from '@/static/chrome/tab-diary.png'
@@ -26,6 +28,8 @@ export const CHAT_LIST_ROUTE = 'pages/chatList/index'
 export const TAB_BAR_ITEMS: readonly BarItem[] = [
   { pagePath: 'pages/index/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeIconOn },
   { pagePath: 'pages/shortVideo/index', text: '视频', iconPath: videoIcon, selectedIconPath: videoIconOn },
+  // the message tab, third as in the page configuration's tab list; it carries the unread badge
+  { pagePath: CHAT_LIST_ROUTE, text: '消息', iconPath: chatIcon, selectedIconPath: chatIconOn },
   { pagePath: 'pages/user/user', text: '我的', iconPath: userIcon, selectedIconPath: userIconOn },
 ]
 

@@ -35,7 +35,7 @@ const STYLE_PROPS = new Set([
   'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
   'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
   'border', 'border-top', 'border-right', 'border-bottom', 'border-left', 'border-color', 'border-width', 'border-style',
-  'border-radius', 'border-collapse', 'display',
+  'border-radius', 'border-collapse', 'display', 'object-fit',
 ])
 const BAD_STYLE_VALUE = /url\s*\(|expression|javascript:|image-set|@import|binding|behavior|[\\<>]|\/\*/i
 const BAD_DISPLAY = /fixed|sticky|absolute/i

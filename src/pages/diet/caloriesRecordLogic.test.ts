@@ -157,24 +157,26 @@ describe('loading a date', () => {
     return { promise, resolve, reject }
   }
 
-  it('loads the consumption, then the records', async () => {
-    const order: string[] = []
-    const api = {
-      getConsume: vi.fn(async () => {
-        order.push('consume')
-        return { rows: [{ consume: 500, consumeTime: '2025-06-14' }] }
-      }),
-      loadRecords: vi.fn(async () => {
-        order.push('records')
-        return true
-      }),
-    }
+  it('asks for both at once, hands on the consumption, and has the records wait for it', async () => {
+    const consume = deferred<{ rows: unknown[] }>()
+    const api = { getConsume: vi.fn(() => consume.promise), loadRecords: vi.fn(async (after: Promise<unknown>) => (await after, true)) }
     const got: number[] = []
-    const gate = createLatestGate()
-    await expect(loadDay('2025-06-14', api, (v) => got.push(v), gate.begin())).resolves.toBe('done')
-    expect(order).toEqual(['consume', 'records'])
+    const load = loadDay('2025-06-14', api, (v) => got.push(v), createLatestGate().begin())
     expect(api.getConsume).toHaveBeenCalledWith({ consumeTime: '2025-06-14' })
+    expect(api.loadRecords).toHaveBeenCalledWith(consume.promise)
+    consume.resolve({ rows: [{ consume: 500, consumeTime: '2025-06-14' }] })
+    await expect(load).resolves.toBe('done')
     expect(got).toEqual([500])
+  })
+
+  it.each([
+    ['the consumption fails (the records with it)', () => Promise.reject('消耗失败'), '消耗失败', []],
+    ['only the records fail', async () => ({ rows: [{ consume: 9, consumeTime: '2025-06-14' }] }), '记录失败', [9]],
+  ])('when %s, the first step that failed is reported', async (_what, consume, error, handed) => {
+    const got: number[] = []
+    const api = { getConsume: consume, loadRecords: () => Promise.reject('记录失败') }
+    await expect(loadDay('2025-06-14', api, (v) => got.push(v), createLatestGate().begin())).rejects.toBe(error)
+    expect(got).toEqual(handed)
   })
 
   it('drops the late reply of a date no longer selected', async () => {
@@ -193,7 +195,6 @@ describe('loading a date', () => {
     slow.resolve({ rows: [{ consume: 999, consumeTime: '2025-06-13' }] })
     await expect(first).resolves.toBe('stale')
     expect(seen).toEqual([80])
-    expect(loadRecords).toHaveBeenCalledTimes(1)
   })
 
   it('rejects a failure of the current load, and swallows that of a stale one', async () => {

@@ -217,21 +217,30 @@ export function createLatestGate() {
 
 export interface DayApi {
   getConsume(data: { consumeTime: string }): Promise<{ rows?: unknown[] } | undefined>
-  /** the diet store's load of the selected date's slots and records; false when overtaken */
-  loadRecords(): Promise<boolean>
+  /**
+   * the diet store's load of the selected date's slots and records; false when overtaken. It
+   * stores nothing before `after` has resolved, and nothing at all when `after` rejects.
+   */
+  loadRecords(after: Promise<unknown>): Promise<boolean>
 }
 
 /**
- * Loads a date in order: its consumption, then its slots and records. The consumption is
- * handed on only while this load is still the current one; a stale load ends quietly, and a
- * failure of the current one rejects after what was already handed on.
+ * Loads a date in steps: its consumption, then its slots and records. The requests go out side
+ * by side, but the steps take effect in order, so a failed consumption leaves the slots and
+ * records unloaded. The consumption is handed on only while this load is still the current
+ * one; a stale load ends quietly, and a failure of the current one rejects after what was
+ * already handed on (the consumption's failure first).
  */
 export async function loadDay(date: string, api: DayApi, onConsumption: (value: number) => void, isCurrent: () => boolean): Promise<'done' | 'stale'> {
+  const consume = api.getConsume({ consumeTime: date })
+  const records = api.loadRecords(consume)
+  // its failure is reported below, once the consumption's outcome is known
+  records.catch(() => undefined)
   try {
-    const consume = await api.getConsume({ consumeTime: date })
+    const reply = await consume
     if (!isCurrent()) return 'stale'
-    onConsumption(consumptionOf(consume?.rows, date))
-    const stored = await api.loadRecords()
+    onConsumption(consumptionOf(reply?.rows, date))
+    const stored = await records
     return stored && isCurrent() ? 'done' : 'stale'
   } catch (e) {
     if (!isCurrent()) return 'stale'

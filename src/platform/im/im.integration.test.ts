@@ -188,6 +188,42 @@ describe('a cut connection', () => {
     await until(() => received(lin, '重连后发的'), 15_000)
   }, 40_000)
 
+  it('a send while the service is down fails, not hangs; once it is back a send delivers and nothing is lost', async () => {
+    const service = imServiceOf(standIn.ctx)
+    const cid = singleConversationID(demo.userID, lin.userID)
+    const { data: before } = await demo.im.createTextMessage('停机前发的')
+    await demo.im.sendMessage({ recvID: lin.userID, groupID: '', message: before })
+    service.stop()
+    await until(() => service.gateway.onlinePlatforms(demo.userID).length === 0)
+    const { data: during } = await demo.im.createTextMessage('停机时发的')
+    await expect(demo.im.sendMessage({ recvID: lin.userID, groupID: '', message: during })).rejects.toMatchObject({ errCode: expect.any(Number) })
+    service.restart()
+    await until(() => service.gateway.onlinePlatforms(demo.userID).length === 1 && service.gateway.onlinePlatforms(lin.userID).length === 1, 20_000)
+    const { data: after } = await demo.im.createTextMessage('恢复后发的')
+    const sent = await demo.im.sendMessage({ recvID: lin.userID, groupID: '', message: after })
+    expect(sent.errCode).toBe(0)
+    await until(() => received(lin, '恢复后发的'), 15_000)
+    const { data } = await lin.im.getAdvancedHistoryMessageList({ conversationID: cid, startClientMsgID: '', count: 30 })
+    const texts = data.messageList.map((m) => m.textElem?.content)
+    expect(texts).toEqual(expect.arrayContaining(['停机前发的', '恢复后发的']))
+    expect(texts).not.toContain('停机时发的')
+  }, 60_000)
+
+  it('a picture and a voice message upload their files and arrive with their addresses', async () => {
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
+    const { data: pic } = await demo.im.createImageMessageFromFile({ file: new Blob([png], { type: 'image/png' }), name: 'a.png', width: 1, height: 1 })
+    const sentPic = await demo.im.sendMessage({ recvID: lin.userID, groupID: '', message: pic })
+    const url = sentPic.data.pictureElem!.sourcePicture.url
+    expect(url).toMatch(/^http/)
+    const res = await fetch(url)
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(png)
+    const { data: voice } = await demo.im.createSoundMessageFromFile({ file: new Blob([new Uint8Array(64)], { type: 'audio/mpeg' }), name: 'v.mp3', duration: 3 })
+    const sentVoice = await demo.im.sendMessage({ recvID: lin.userID, groupID: '', message: voice })
+    const got = await until(() => lin.events.filter((e) => e.event === ImEvents.OnRecvNewMessages)
+      .flatMap((e) => e.data as MessageItem[]).find((m) => m.clientMsgID === sentVoice.data.clientMsgID))
+    expect(got.soundElem).toMatchObject({ duration: 3, sourceUrl: expect.stringMatching(/^http/) })
+  }, 30_000)
+
   it('a second sign-in on the same platform kicks the first', async () => {
     const kicked = until(() => lin.events.find((e) => e.event === ImEvents.OnKickedOffline))
     await signIn('13800000001')

@@ -5,6 +5,7 @@ import type {
   SendMsgParams,
 } from '@openim/client-sdk'
 import { imAddresses, type ImAddresses } from './config'
+import { imageSize, localMedia, videoCover } from './media'
 import { searchFriendList, searchGroupList, searchMessageList, type FriendSearch, type GroupSearch, type MessageSearch } from './search'
 
 export type { ImAddresses } from './config'
@@ -139,6 +140,13 @@ export interface ImClient extends PassThrough {
   createImageMessageFromFile(p: ImageInput): Promise<ApiResponse<MessageItem>>
   createSoundMessageFromFile(p: SoundInput): Promise<ApiResponse<MessageItem>>
   createVideoMessageFromFile(p: VideoInput): Promise<ApiResponse<MessageItem>>
+  /** `path`: a local path from the pickers, the recorder or the camera */
+  createImageMessageFromPath(path: string): Promise<ApiResponse<MessageItem>>
+  /** `duration` in seconds */
+  createSoundMessageFromPath(p: { soundPath: string; duration: number }): Promise<ApiResponse<MessageItem>>
+  createVideoMessageFromPath(p: { videoPath: string; videoType?: string; duration: number; snapshotPath: string }): Promise<ApiResponse<MessageItem>>
+  /** a cover picture of the video's first frame, as a local path; rejects when there is none */
+  getVideoCover(videoPath: string): Promise<ApiResponse<{ path: string }>>
   sendMessage(p: SendMsgParams, onProgress?: SendProgress): Promise<ApiResponse<MessageItem>>
   searchFriends(q: FriendSearch): Promise<ApiResponse<FriendUserItem[]>>
   searchGroups(q: GroupSearch): Promise<ApiResponse<GroupItem[]>>
@@ -294,6 +302,35 @@ function build(sdk: Sdk): ImClient {
       snapshotUrl: '', snapshotWidth: p.snapshotWidth, snapshotHeight: p.snapshotHeight, snapShotType: p.snapshotFile.type,
       videoFile: fileOf(p.videoFile, p.videoName), snapshotFile: fileOf(p.snapshotFile, p.snapshotName),
     })),
+    createImageMessageFromPath: async (path) => {
+      const [m, size] = await Promise.all([localMedia(path, 'jpg').catch(() => null), imageSize(path)])
+      if (!m) return Promise.reject(failure(ARGS_ERROR, 'file unreadable'))
+      return client.createImageMessageFromFile({ file: m.file, name: m.name, ...size, localUrl: path })
+    },
+    createSoundMessageFromPath: async ({ soundPath, duration }) => {
+      const m = await localMedia(soundPath, 'mp3').catch(() => null)
+      if (!m) return Promise.reject(failure(ARGS_ERROR, 'file unreadable'))
+      return client.createSoundMessageFromFile({ file: m.file, name: m.name, duration: Math.max(0, Math.round(duration)), localUrl: soundPath })
+    },
+    createVideoMessageFromPath: async ({ videoPath, videoType, duration, snapshotPath }) => {
+      const [video, cover, size] = await Promise.all([
+        localMedia(videoPath, videoType || 'mp4').catch(() => null), localMedia(snapshotPath, 'jpg').catch(() => null), imageSize(snapshotPath),
+      ])
+      if (!video || !cover) return Promise.reject(failure(ARGS_ERROR, 'file unreadable'))
+      return client.createVideoMessageFromFile({
+        videoFile: video.file, videoName: video.name, snapshotFile: cover.file, snapshotName: cover.name,
+        duration: Math.max(0, Math.round(duration)), snapshotWidth: size.width, snapshotHeight: size.height,
+        localUrl: videoPath, snapshotLocalUrl: snapshotPath,
+      })
+    },
+    getVideoCover: async (videoPath) => {
+      try {
+        const { path } = await videoCover(videoPath)
+        return reply({ path })
+      } catch (e) {
+        return Promise.reject(asFailure(e))
+      }
+    },
     sendMessage: async (p, onProgress) => {
       onProgress?.(0)
       const r = await call(() => sdk.sendMessage(p))

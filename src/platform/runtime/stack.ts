@@ -22,6 +22,8 @@ export interface PageEntry {
   loaded: boolean
   ready: boolean
   refreshing: boolean
+  /** a title the page set at run time, over the registry's */
+  title?: string
   onMounted?: () => void
 }
 
@@ -388,6 +390,12 @@ export function livePages(): PageEntry[] {
   const out = [...Object.values(state.tabs)]
   for (const e of state.stack) if (!out.includes(e)) out.push(e)
   return out
+}
+
+/** Sets the title bar's text of the top page. */
+export function setNavigationBarTitle(o: { title: string }): void {
+  const top = topEntry()
+  if (top) top.title = String(o?.title ?? '')
 }
 
 export function stopPullDownRefresh(): void {

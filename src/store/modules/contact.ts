@@ -1,6 +1,6 @@
 // IM friends, blacklist, groups and applications; nothing is kept across restarts.
 import type { Module } from 'vuex'
-import { imClient } from '@/common/openIM'
+import { imClient, isSignedOut } from '@/common/imBinding'
 import type { RootState } from '../types'
 
 export interface ContactState {
@@ -60,6 +60,7 @@ async function pagedLoad(fetchPage: (offset: number, count: number) => Promise<{
         const { data } = await fetchPage(offset, asked)
         page = Array.isArray(data) ? data : []
       } catch (e) {
+        if (isSignedOut(e)) return null
         console.warn(logText, e)
         if (attempt < pagedLoadRetry.attempts) await pause(pagedLoadRetry.pauseMs * attempt)
       }
@@ -72,8 +73,8 @@ async function pagedLoad(fetchPage: (offset: number, count: number) => Promise<{
   }
 }
 
-// single-record upkeep: [action, list, key, kind]
-type Upkeep = [string, ListName, string, 'push' | 'update' | 'pushToEnd', string]
+// single-record upkeep: [action, list, key fields, kind, payload field]
+type Upkeep = [string, ListName, string | string[], 'push' | 'update' | 'pushToEnd', string]
 const UPKEEP: Upkeep[] = [
   ['pushNewFriend', 'friendList', 'userID', 'push', ''],
   ['updateFriendInfo', 'friendList', 'userID', 'update', 'friendInfo'],
@@ -85,16 +86,18 @@ const UPKEEP: Upkeep[] = [
   ['updateRecvFriendApplition', 'recvFriendApplications', 'fromUserID', 'update', 'application'],
   ['pushNewSentFriendApplition', 'sentFriendApplications', 'toUserID', 'pushToEnd', ''],
   ['updateSentFriendApplition', 'sentFriendApplications', 'toUserID', 'update', 'application'],
-  ['pushNewRecvGroupApplition', 'recvGroupApplications', 'userID', 'pushToEnd', ''],
-  ['updateRecvGroupApplition', 'recvGroupApplications', 'userID', 'update', 'application'],
+  // one applicant may apply to several of the groups the user manages: each stays
+  ['pushNewRecvGroupApplition', 'recvGroupApplications', ['groupID', 'userID'], 'pushToEnd', ''],
+  ['updateRecvGroupApplition', 'recvGroupApplications', ['groupID', 'userID'], 'update', 'application'],
   ['pushNewSentGroupApplition', 'sentGroupApplications', 'groupID', 'pushToEnd', ''],
   ['updateSentGroupApplition', 'sentGroupApplications', 'groupID', 'update', 'application'],
 ]
 
 /** The list after one upkeep step, or null when nothing changes. */
-export function upkeep(list: readonly any[], key: string, kind: Upkeep[3], record: any, isRemove = false): any[] | null {
+export function upkeep(list: readonly any[], key: string | string[], kind: Upkeep[3], record: any, isRemove = false): any[] | null {
   if (!record) return null
-  const at = list.findIndex((x) => x?.[key] === record[key])
+  const fields = Array.isArray(key) ? key : [key]
+  const at = list.findIndex((x) => !!x && fields.every((f) => x[f] === record[f]))
   if (kind === 'push') return at >= 0 ? null : [...list, record]
   if (kind === 'pushToEnd') return [...list.filter((_, i) => i !== at), record]
   if (at < 0) return null

@@ -1,6 +1,6 @@
 // IM conversations, the current one, its group and the total unread count.
 import type { Module } from 'vuex'
-import { imClient } from '@/common/openIM'
+import { imClient } from '@/common/imBinding'
 import type { RootState } from '../types'
 
 export interface ConversationState {

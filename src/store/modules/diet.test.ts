@@ -219,6 +219,30 @@ describe('late replies', () => {
     expect(g()['diet/timeRecordedFoodList']).toEqual([])
   })
 
+  it('a day load asks for the records at once but stores them only after what it waits for, and nothing when that fails', async () => {
+    const day = date(DAY)
+    await addRecord({ slotId: 2, foodId: 1101, unitId: 11011, num: 100, userRecordsTime: day })
+    store.commit('diet/set_selectedData', day)
+    store.commit('diet/set_dietaryPeriod', [])
+    let release!: () => void
+    const after = new Promise<void>((r) => (release = r))
+    requests = []
+    const load = store.dispatch('diet/loadDay', { after })
+    await vi.waitFor(() => expect(requests.filter((r) => r.endsWith('getRecord'))).toHaveLength(6))
+    expect(state().dietaryPeriod).toEqual([])
+    release()
+    expect(await load).toBe(true)
+    expect(state().recordedFoodList[1].foodList.map((r: FoodRecord) => r.foodId)).toEqual([1101])
+
+    store.commit('diet/set_selectedData', date(OTHER))
+    store.commit('diet/set_dietaryPeriod', [])
+    const failed = Promise.reject({ code: 201, msg: '请求失败' })
+    failed.catch(() => undefined)
+    await expect(store.dispatch('diet/loadDay', { after: failed })).rejects.toEqual({ code: 201, msg: '请求失败' })
+    expect(state().dietaryPeriod).toEqual([])
+    expect(state().recordedFoodList).toEqual([])
+  })
+
   it('a day load overtaken by a newer one stores nothing', async () => {
     const a = date(DAY)
     const b = date(OTHER)

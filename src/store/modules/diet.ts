@@ -2,7 +2,8 @@
 // selected date and that date's records grouped by slot. Nothing of it is persisted.
 //
 // How pages use it:
-// - The diet home loads a date with `dispatch('diet/loadDay')` after `getConsume`, on load and
+// - The diet home loads a date with `dispatch('diet/loadDay', { after })` beside `getConsume`
+//   (`after`: nothing is stored before it resolves, nothing when it fails), on load and
 //   after every `set_selectedData`: it loads the slots (`set_dietaryPeriod`, which selects the
 //   first slot), then every slot's records of the selected date in parallel, and stores them
 //   together (`set_recordedFoodList`). It resolves true when the records were stored, false when
@@ -224,7 +225,7 @@ const diet: Module<DietState, any> = {
         meta.stamp = null
       }
     },
-    async loadDay({ state, commit }): Promise<boolean> {
+    async loadDay({ state, commit }, payload?: { after?: Promise<unknown> }): Promise<boolean> {
       const date = state.selectedData
       const meta = metaOf(state)
       const ticket = ++meta.seq
@@ -232,8 +233,13 @@ const diet: Module<DietState, any> = {
       const stale = () => meta.dayTicket !== ticket || state.selectedData !== date
       const slots = rowsOf(await listTimeslot()).map((s) => ({ ...(s as unknown as TimeSlot), name: (s as unknown as TimeSlot).timeSlot, value: (s as unknown as TimeSlot).id }))
       if (stale()) return false
+      // the records are asked for at once; what the caller loads first is stored first
+      const asked = Promise.all(slots.map((s) => getRecord({ userRecordsTime: date, slotId: s.id })))
+      asked.catch(() => undefined)
+      await payload?.after
+      if (stale()) return false
       commit('set_dietaryPeriod', slots)
-      const replies = await Promise.all(slots.map((s) => getRecord({ userRecordsTime: date, slotId: s.id })))
+      const replies = await asked
       if (stale()) return false
       // a slot reloaded after this load was sent keeps the newer reply
       const newer = new Map<string, SlotData>()

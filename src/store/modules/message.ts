@@ -1,6 +1,8 @@
 // Messages of the open IM chat: history, previewable pictures and the quoted message.
 import type { Module } from 'vuex'
-import { CT, UpdateMessageTypes, imClient } from '@/common/openIM'
+import { CT } from '@/common/openIM'
+import { imClient } from '@/common/imBinding'
+import { UpdateMessageTypes } from '@/constant'
 import type { RootState } from '../types'
 
 export interface MessageState {

@@ -3,14 +3,13 @@ import type { Module } from 'vuex'
 import { getStorageSync } from '@/platform/storage'
 import $Cache from '@/utils/cache'
 import { showToast } from '@/platform/ui'
-import { imClient } from '@/common/openIM'
+import { imClient, isSignedOut } from '@/common/imBinding'
 import { readList, readRecord } from '../persist'
 import type { RootState } from '../types'
 
 export const businessAllowType = Object.freeze({ Allow: 1, NotAllow: 2 })
 
 // ids of applications may come as numbers or texts
-// eslint-disable-next-line eqeqeq
 const sameApplicant = (a: any, b: any) => a?.fromUserID == b?.fromUserID
 
 export interface ImUserState {
@@ -97,6 +96,7 @@ const user: Module<ImUserState, RootState> = {
         const { data } = await imClient().getSelfUserInfo()
         commit('SET_SELF_INFO', { ...data })
       } catch (e) {
+        if (isSignedOut(e)) return
         console.error('getSelfInfo', e)
         showToast({ title: '获取个人信息失败', icon: 'none' })
       }

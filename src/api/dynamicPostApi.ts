@@ -1,0 +1,52 @@
+// Posts of the video tab, writing side: publishing, the comment thread and one's own works.
+import request from '@/utils/request'
+import { getToken } from '@/utils/token'
+
+type Query = Record<string, unknown>
+type Id = string | number
+
+/** Signed out the call goes out without headers; signed in, with the token. */
+const anonymousWhenSignedOut = () => (getToken() ? {} : { noAuth: true })
+
+export interface PublishFields {
+  uid: Id
+  content: string
+  photo: string
+  video: string
+  title: string
+  latitude: number
+  longitude: number
+  address: string
+}
+
+export function addDynamic(data: PublishFields) {
+  return request.get('dynamic/add', data)
+}
+
+export function getDynamicCommentList(data: { dynamicId: Id; orderByColumn: string; pageSize: number; pageNum: number }) {
+  return request.get('dynamicComment/list', data)
+}
+
+export function addDynamicComment(data: { dynamicId: Id; content: string; parentId: Id; parentUid: Id }) {
+  return request.get('dynamicComment/add', data)
+}
+
+export function delComment(data: { id: Id }) {
+  return request.get('dynamicComment/del', data)
+}
+
+export function getMyDynamicList() {
+  return request.get('dynamic/myList', {}, anonymousWhenSignedOut())
+}
+
+export function getDynamicList(data: Query) {
+  return request.get('dynamic/list', data, anonymousWhenSignedOut())
+}
+
+export function dynamicPraise(data: Query) {
+  return request.get('dynamic/praise', data)
+}
+
+export function dynamicPraiseCancel(data: Query) {
+  return request.get('dynamic/praiseCancel', data)
+}

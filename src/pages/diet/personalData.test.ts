@@ -1,0 +1,47 @@
+// The body profile writes nothing before its record is in: a save while the load is pending, or
+// after it failed, would otherwise post five empty fields over the stored profile.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
+const api = vi.hoisted(() => ({ getUserInfo: vi.fn(), updateUserInfo: vi.fn() }))
+vi.mock('@/api/user', () => api)
+
+import { ui } from '@/test/uiFake'
+import PersonalData from './personalData.vue'
+
+const mountPage = () => mount(PersonalData, { global: { stubs: { Navbar: { template: '<div><slot /></div>' } } } })
+const record = { id: 7, userName: '小明', sex: 1, birthday: '1990-01-05', height: 175, weight: 62.3, targetWeight: 60 }
+const texts = (w: ReturnType<typeof mountPage>) => w.findAll('.pd-value').map((x) => x.text())
+
+afterEach(() => vi.clearAllMocks())
+
+describe('body profile', () => {
+  it('sends nothing while the load has not answered', async () => {
+    let answer: (v: unknown) => void = () => {}
+    api.getUserInfo.mockReturnValue(new Promise((r) => (answer = r)))
+    const w = mountPage()
+    await w.find('.pd-save').trigger('click')
+    expect(api.updateUserInfo).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual(['资料加载中，请稍后再试'])
+    answer({ code: 200, data: record })
+    await flushPromises()
+    expect(texts(w)).toEqual(['男', '1990年1月5日', '175cm', '62.3kg', '60kg'])
+  })
+
+  it('sends nothing after a failed load and tries the load again', async () => {
+    api.getUserInfo.mockRejectedValueOnce({ code: 500, msg: '服务器错误' })
+    const w = mountPage()
+    await flushPromises()
+    expect(texts(w)).toEqual(['未设置', '未设置', '未设置', '未设置', '未设置'])
+    api.getUserInfo.mockResolvedValueOnce({ code: 200, data: record })
+    await w.find('.pd-save').trigger('click')
+    expect(api.updateUserInfo).not.toHaveBeenCalled()
+    await flushPromises()
+    api.updateUserInfo.mockResolvedValue({ code: 200 })
+    await w.find('.pd-save').trigger('click')
+    await flushPromises()
+    expect(api.updateUserInfo).toHaveBeenCalledWith({ sex: 1, birthday: '1990-01-05', height: 175, weight: 62.3, targetWeight: 60 })
+    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '更新成功', icon: 'success' })
+  })
+})
