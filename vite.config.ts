@@ -26,7 +26,8 @@ function rpxTemplate(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!id.endsWith('.vue')) return null
-      const end = code.indexOf('</template>')
+      // the block's own closing tag starts a line; nested <template> tags are indented
+      const end = code.search(/^<\/template>/m)
       if (end < 0) return null
       return rpxToVw(code.slice(0, end)) + code.slice(end)
     },

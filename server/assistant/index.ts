@@ -7,7 +7,7 @@ import { API } from '../api'
 import { refuseUpgrade, userOfToken } from '../chat/hub'
 import type { ServerContext, User } from '../context'
 import { fail, ok, paginate } from '../envelope'
-import { answerFrames, loadScripts, scriptFor, type Product } from './answers'
+import { answerFrames, loadScripts, scriptFor, type Product, type Script } from './answers'
 import { clip } from './clips'
 
 export const ANSWER_WS_PREFIX = '/ws/imserver/app/'
@@ -61,6 +61,11 @@ export class Assistant {
     const s = this.sessions.get(id)
     if (!s || s.token !== token || userOfToken(this.ctx, token)?.id !== s.userId) return null
     return s
+  }
+
+  /** An answer for one more question (tests). */
+  addScript(question: string, script: Script): void {
+    this.scripts.answers.unshift({ ...script, question })
   }
 
   rows(userId: number): HistoryRow[] {
@@ -172,6 +177,13 @@ export default function assistant(app: FastifyInstance, ctx: ServerContext): voi
       for (let i = 1; i <= count; i++) ai.record(u.id, `历史问题${i}`, `历史回答${i}`, [])
       return ok(ai.rows(u.id).length)
     }))
+    // a scripted answer for a question of the test's own
+    app.post('/test-api/assistant/script', async (req) => {
+      const b = (req.body ?? {}) as { question?: unknown; answer?: unknown }
+      if (typeof b.question !== 'string' || typeof b.answer !== 'string') return fail('question and answer')
+      ai.addScript(b.question, { answer: b.answer, clips: 0, products: [] })
+      return ok()
+    })
   }
 
   app.server.on('upgrade', (req, socket, head) => {

@@ -120,4 +120,31 @@ describe('own chat socket', () => {
     c.ws.send('{"code":0}')
     expect(await c.next()).toBe('{"code":0}')
   })
+
+  it('while stopped, cuts every connection and takes none; after start it takes them again', async () => {
+    const u = signedInUser(s.ctx)
+    const c = await connect(u.token)
+    const closed = new Promise((r) => c.ws.once('close', r))
+    chatHubOf(s.ctx).stop()
+    await closed
+    await expect(connect(u.token)).rejects.toThrow()
+    chatHubOf(s.ctx).start()
+    const again = await connect(u.token)
+    again.ws.send('{"code":0}')
+    expect(await again.next()).toBe('{"code":0}')
+  })
+})
+
+describe('user cards', () => {
+  it('gives a signed-in user the public card of another, without the phone', async () => {
+    const me = signedInUser(s.ctx)
+    const peer = signedInUser(s.ctx).user
+    const get = (id: unknown, token = me.token) =>
+      fetch(s.url + '/app-api/friends/get?id=' + id, { headers: { authorization: 'Bearer ' + token } }).then((r) => r.json() as Promise<{ code: number }>)
+    const card = await get(peer.id)
+    expect(card).toMatchObject({ code: 200, data: { id: peer.id, userName: peer.userName } })
+    expect(JSON.stringify(card)).not.toContain(peer.phone)
+    expect((await get(99999999)).code).toBe(201)
+    expect((await get(peer.id, 'nope')).code).toBe(401)
+  })
 })

@@ -78,7 +78,11 @@ export class ChatHub {
     this.sweep.unref()
   }
 
+  /** while set, the socket is down as a stopped server's would be (tests) */
+  private stopped = false
+
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (this.stopped) return void socket.destroy()
     const token = new URL(req.url ?? '', 'http://chat').searchParams.get('token') ?? ''
     const user = userOfToken(this.ctx, token)
     if (!user) return refuseUpgrade(socket)
@@ -170,6 +174,16 @@ export class ChatHub {
   /** Connections whose token was revoked (sign-out, account deletion) are closed. */
   dropRevoked(): void {
     for (const c of this.conns) if (userOfToken(this.ctx, c.token)?.id !== c.userId) this.drop(c)
+  }
+
+  /** Stops the socket server: every connection is cut and none is taken until start(). */
+  stop(): void {
+    this.stopped = true
+    this.cutAll()
+  }
+
+  start(): void {
+    this.stopped = false
   }
 
   /** Cuts every connection, as a server restart would. */

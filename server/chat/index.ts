@@ -1,6 +1,8 @@
 // Registers the own chat socket on the app server's port, at /ws.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
+import { API } from '../api'
+import { fail, ok } from '../envelope'
 import { CHAT_WS_PATH, ChatHub } from './hub'
 
 const AREA = 'chat.hub'
@@ -31,4 +33,14 @@ export default function chatSocket(app: FastifyInstance, ctx: ServerContext): vo
     if ((req.url ?? '').split('?')[0] === CHAT_WS_PATH) hub.handleUpgrade(req, socket, head)
   })
   app.addHook('onClose', async () => hub.close())
+
+  // a user's public card: what a chat shows of its peer, nothing private (no phone, no account data)
+  if (!app.hasRoute({ method: 'GET', url: API + 'friends/get' })) {
+    app.get(API + 'friends/get', ctx.asUser((_me, req) => {
+      const id = Number((req.query as { id?: unknown } | undefined)?.id)
+      const u = Number.isInteger(id) ? ctx.users.get(id) : undefined
+      if (!u || u.deleted) return fail('用户不存在')
+      return ok({ id: u.id, userName: u.userName, avatar: u.headPortrait, headPortrait: u.headPortrait, signature: u.signature, sex: u.sex })
+    }))
+  }
 }

@@ -60,12 +60,24 @@ export function imRoutes(
     return reply.status(200).send({ errCode: 500, errMsg: 'internal error', errDlt: '' })
   })
 
+  // The client's upload calls send their JSON without a content type (as text/plain).
+  const jsonOrBuffer = (req: FastifyRequest): unknown => {
+    const buf = req.body as Buffer | string
+    if (String(req.headers['content-type'] ?? '').includes('protobuf')) return buf
+    try {
+      const v = JSON.parse(buf.toString())
+      return v && typeof v === 'object' ? v : buf
+    } catch {
+      return buf
+    }
+  }
+
   const post = (path: string, handle: Handler) => {
     scope.post(path, async (req: FastifyRequest, reply: FastifyReply) => {
       const token = str(req.headers.token)
       const userID = token ? resolve(token) : null
       if (!userID) return reply.send({ errCode: Err.TokenNotExist, errMsg: 'token invalid', errDlt: '' })
-      const body = (Buffer.isBuffer(req.body) ? req.body : (req.body ?? {})) as Body
+      const body = (Buffer.isBuffer(req.body) || typeof req.body === 'string' ? jsonOrBuffer(req) : (req.body ?? {})) as Body
       const data = await handle(userID, body, str(req.headers.operationid))
       return reply.send({ errCode: 0, errMsg: '', errDlt: '', data: data ?? {} })
     })

@@ -27,6 +27,13 @@ export interface ImService {
   /** Test hook: the service is back, with what it held before (as a restarted server's database). */
   restart(): void
   readonly running: boolean
+  /**
+   * Test hook: `count` older texts from one user to another (or into a group), one second
+   * apart and ending a minute ago, numbered from 1 in `prefix`.
+   */
+  addHistory(p: { from: string; to?: string; groupID?: string; count: number; prefix?: string }): void
+  /** Test hook: `count` groups of an owner and members, each with one text in it. */
+  addGroups(p: { owner: string; members: string[]; count: number }): string[]
 }
 
 const SERVICE_AREA = 'im.service'
@@ -70,25 +77,26 @@ function seed(ctx: ServerContext, store: ImStore): void {
   for (const [a, b] of data.friends) if (id(a) && id(b)) store.rel.makeFriends(id(a), id(b))
   const g = data.group
   store.rel.createGroup(id(g.owner), { groupName: g.groupName, notification: g.notification }, g.members.map(id).filter(Boolean), [], g.groupID)
-  const enc = new TextEncoder()
   const now = store.now()
   for (const h of [...data.history].sort((x, y) => y.minutesAgo - x.minutesAgo)) {
-    const from = id(h.from)
-    const sender = store.dir.user(from)
-    if (!sender) continue
-    const t = now - h.minutesAgo * 60_000
-    const to = h.to ? id(h.to) : ''
-    const m: MsgData = {
-      sendID: from, recvID: to, groupID: h.group ? g.groupID : '', clientMsgID: `seed-${from}-${t}`,
-      serverMsgID: `seed-${t}`, senderPlatformID: 5, senderNickname: sender.nickname, senderFaceURL: sender.faceURL,
-      sessionType: h.group ? SessionType.Group : SessionType.Single, msgFrom: 100, contentType: 101,
-      content: enc.encode(JSON.stringify({ content: h.text })), seq: 0, sendTime: t, createTime: t,
-      status: MsgStatus.Sent, isRead: false, options: {}, offlinePushInfo: undefined, atUserIDList: [], attachedInfo: '',
-      ex: '', keyVersion: 0, dstUserIDs: [],
-    }
-    const cid = h.group ? groupConversationID(g.groupID) : singleConversationID(from, to)
-    store.store(cid, m, store.recipientsOf(cid), { senderReads: true })
+    storeText(store, id(h.from), h.to ? id(h.to) : '', h.group ? g.groupID : '', h.text, now - h.minutesAgo * 60_000)
   }
+}
+
+/** Stores a text as if it had been sent at `t`: in history, not pushed to anyone. */
+function storeText(store: ImStore, from: string, to: string, groupID: string, text: string, t: number): void {
+  const sender = store.dir.user(from)
+  if (!sender) return
+  const m: MsgData = {
+    sendID: from, recvID: to, groupID, clientMsgID: `seed-${from}-${t}-${Math.random().toString(36).slice(2, 8)}`,
+    serverMsgID: `seed-${t}`, senderPlatformID: 5, senderNickname: sender.nickname, senderFaceURL: sender.faceURL,
+    sessionType: groupID ? SessionType.Group : SessionType.Single, msgFrom: 100, contentType: 101,
+    content: new TextEncoder().encode(JSON.stringify({ content: text })), seq: 0, sendTime: t, createTime: t,
+    status: MsgStatus.Sent, isRead: false, options: {}, offlinePushInfo: undefined, atUserIDList: [], attachedInfo: '',
+    ex: '', keyVersion: 0, dstUserIDs: [],
+  }
+  const cid = groupID ? groupConversationID(groupID) : singleConversationID(from, to)
+  store.store(cid, m, store.recipientsOf(cid), { senderReads: true })
 }
 
 /**
@@ -124,6 +132,19 @@ export async function registerImService(app: FastifyInstance, ctx: ServerContext
     },
     get running() {
       return running
+    },
+    addHistory: ({ from, to = '', groupID = '', count, prefix = '消息' }) => {
+      const end = store.now() - 60_000
+      for (let i = 1; i <= count; i++) storeText(store, from, to, groupID, `${prefix}${i}`, end - (count - i) * 1000)
+    },
+    addGroups: ({ owner, members, count }) => {
+      const ids: string[] = []
+      for (let i = 1; i <= count; i++) {
+        const g = store.rel.createGroup(owner, { groupName: `群${i}`, notification: '' }, members, [])
+        storeText(store, owner, '', g.groupID, `群${i}的消息`, store.now() - 120_000 + i)
+        ids.push(g.groupID)
+      }
+      return ids
     },
   }
   ctx.areas.set(SERVICE_AREA, service)

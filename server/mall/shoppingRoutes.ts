@@ -153,6 +153,8 @@ export default function shoppingRoutes(app: FastifyInstance, ctx: ServerContext)
 
   // ---- coupons ----
   const today = () => dateOf(ctx.now())
+  /** Days left of a held coupon; absent for one without an end. */
+  const daysLeft = (end: unknown) => (typeof end === 'string' && end ? Math.round((Date.parse(end) - Date.parse(today())) / DAY) : undefined)
   const claimedIds = (u: User) => new Set(heldCoupons(ctx, u).map((c) => String(c.couponId)))
 
   app.get(API + 'userCoupon/getAvailableCouponList', ctx.asUser((u) => {
@@ -180,14 +182,13 @@ export default function shoppingRoutes(app: FastifyInstance, ctx: ServerContext)
       effectiveType: t.effectiveType,
       effectiveStartDate: t.effectiveStartDate ?? dateOf(now),
       effectiveEndDate: end,
+      // days left as of the claim (the coupon lists of the mine records show it as it stands)
+      effectiveDay: daysLeft(end),
       state: 0,
       receiveTime: dateOf(now),
     })
     return ok()
   }))
-
-  /** Days left of a held coupon; absent for one without an end. */
-  const daysLeft = (end: unknown) => (typeof end === 'string' && end ? Math.round((Date.parse(end) - Date.parse(today())) / DAY) : undefined)
 
   app.get(API + 'userCoupon/usableCouponList', ctx.asUser((u, req) => {
     const q = (req.query || {}) as Body

@@ -27,6 +27,8 @@ export interface SpeechService {
   tasks: Map<string, Task>
   /** queries that answer "still working" before a task finishes */
   queriesBeforeDone: number
+  /** what the latest upload carried (its type and first bytes), for tests */
+  lastUpload: { type: string; head: Buffer } | null
 }
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -41,7 +43,7 @@ export function lattice(text: string) {
 }
 
 export function speechService(app: FastifyInstance, ctx: ServerContext, settings: () => SpeechSettings): SpeechService {
-  const svc: SpeechService = { files: new Map(), tasks: new Map(), queriesBeforeDone: 1 }
+  const svc: SpeechService = { files: new Map(), tasks: new Map(), queriesBeforeDone: 1, lastUpload: null }
   const script = transcripts()
   const check = (req: FastifyRequest, file?: Uint8Array) => {
     const path = (req.url ?? '').split('?')[0]
@@ -59,6 +61,7 @@ export function speechService(app: FastifyInstance, ctx: ServerContext, settings
       return typeof f?.value === 'string' ? f.value : ''
     }
     if (field('app_id') !== settings().appId || !/^\d+$/.test(field('request_id'))) return refusal(10106, 'bad parameters')
+    svc.lastUpload = { type: part.mimetype, head: bytes.subarray(0, 4) }
     const hash = createHash('sha256').update(bytes).digest('hex')
     const url = `${settings().scheme}://${settings().uploadHost}/files/${hash}`
     svc.files.set(url, hash)

@@ -6,16 +6,15 @@ import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { $emit } from '@/platform/bus'
 import { getStorageSync } from '@/platform/storage'
 import { PageEvents, QrcodeType, UpdateMessageTypes } from '@/constant'
-import { conversationSort, markConversationAsRead } from '@/utils/imHelpers'
+import { conversationSort, markConversationAsRead } from '@/utils/conversationOrder'
 import { boundImStore, fireAndForget, hasImClient, imClient, type ImStore } from './imBinding'
 
 export { QrcodeType, UpdateMessageTypes, PageEvents }
+export { bindIm, imClient, hasImClient } from './imBinding'
+export { conversationSort, markConversationAsRead } from '@/utils/conversationOrder'
 
 /** Codes of IM content kinds these modules compare against. */
 export const CT = Object.freeze({ text: 101, image: 102, audio: 103, video: 104, quote: 114, typing: 113, notice1400: 1400, revoke: 2101 })
-
-export { bindIm, imClient, hasImClient } from './imBinding'
-export { conversationSort, markConversationAsRead } from '@/utils/imHelpers'
 
 function store(): ImStore {
   const s = boundImStore()
@@ -39,7 +38,8 @@ const calls = (kind: 'dispatch' | 'commit', table: Record<string, string[]>) => 
   for (const [mod, names] of Object.entries(table)) {
     out[mod] = {}
     for (const n of names) {
-      const type = mod === 'conversationNonIM' ? n : `${mod}/${n}`
+      // the stored conversation id lives in the module that is not namespaced
+      const type = n === 'setConversationID' ? n : `${mod}/${n}`
       out[mod][n] = (payload?: any) => Promise.resolve(store()[kind](type, payload))
     }
   }
@@ -61,9 +61,9 @@ export const dispatch = calls('dispatch', {
 
 export const commit = calls('commit', {
   user: ['SET_IS_SYNCING', 'SET_APPLICATION_LIST', 'SET_SELF_INFO'],
-  conversation: ['SET_CONVERSATION_LIST', 'SET_CURRENT_CONVERSATION', 'SET_UNREAD_COUNT'],
-  conversationNonIM: ['setConversationID'],
+  conversation: ['SET_CONVERSATION_LIST', 'SET_CURRENT_CONVERSATION', 'SET_UNREAD_COUNT', 'setConversationID'],
   contact: ['SET_UNHANDLE_FRIEND_APPLICATION_NUM', 'SET_UNHANDLE_GROUP_APPLICATION_NUM'],
+  chat: ['addToMessageList', 'setChatStatus'],
 })
 
 const quiet = (p: Promise<unknown> | undefined) => void p?.catch((e) => console.warn('IM call failed', e))
@@ -355,6 +355,11 @@ export const handlers = {
     log('joinedGroupDeleted')
     void dispatch.contact.updateGroupInfo({ groupInfo: data, isRemove: true })
   },
+  // a dismissed group is gone for every member, as one the user left
+  groupDismissed({ data }: E<any>) {
+    log('groupDismissed')
+    void dispatch.contact.updateGroupInfo({ groupInfo: data, isRemove: true })
+  },
   groupInfoChanged({ data }: E<any>) {
     log('groupInfoChanged')
     void dispatch.contact.updateGroupInfo({ groupInfo: data })
@@ -407,6 +412,7 @@ export const EVENT_HANDLERS: ReadonlyArray<[ImEventName, ImHandler<any>]> = [
   [ImEvents.OnBlackDeleted, handlers.blackDeleted],
   [ImEvents.OnJoinedGroupAdded, handlers.joinedGroupAdded],
   [ImEvents.OnJoinedGroupDeleted, handlers.joinedGroupDeleted],
+  [ImEvents.OnGroupDismissed, handlers.groupDismissed],
   [ImEvents.OnGroupInfoChanged, handlers.groupInfoChanged],
   [ImEvents.OnGroupMemberInfoChanged, handlers.GroupMemberInfoChanged],
   [ImEvents.OnFriendApplicationAdded, handlers.friendApplicationAdded],

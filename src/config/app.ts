@@ -53,7 +53,8 @@ function defaults(): ServerConfig {
     certificate: setting('VITE_RTC_CERTIFICATE'),
     EXPIRE: 0,
     LIMIT: 10,
-    SERVICE_PHONE: setting('VITE_SERVICE_PHONE'),
+    // the help centre's hotline; a deployment sets its own
+    SERVICE_PHONE: setting('VITE_SERVICE_PHONE') || '400-000-0000',
   }
 }
 

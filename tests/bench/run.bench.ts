@@ -3,15 +3,18 @@
 //   JavaScript and CSS fetched before the first text (the critical path);
 // - the largest paint of a first start on an emulated phone network (150 ms, 1.6 Mbit/s);
 // - the diet home opened from the mine tab against the mine tab's own open, the taps' time to
-//   their next paint, and a day of 1,000 records against one of 10.
+//   their next paint, and a day of 1,000 records against one of 10;
+// - the 消息 tab with 1,000 conversations and 10,000 messages in the chat store against the tab
+//   with 10: opening it and one new message pushed.
 // Every start is cold (a new browser context). Needs a build (make bench builds first).
 // BENCH_RUNS sets the runs of each figure (default 7), BENCH_DIST another build folder,
-// BENCH_PART=home leaves out the diet home.
+// BENCH_PART=home leaves out the diet home and the 消息 tab.
 import { existsSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { startServer } from '../../server/app'
 import { launchBrowser } from '../e2e/helpers'
 import { BIG_DAY, SMALL_DAY, dietRun, seedDays, signedInStorage, type DietRun } from './diet'
+import { BIG_STORE, BIG_TAB, SMALL_TAB, imTabRun, type ImRun } from './im'
 import { bareStart, buildBarePage, firstStartLargestPaint, homeStart, serveDir, type PaintRun, type StartRun } from './home'
 import { THROTTLE, gzipBytes, median, ms, verdict } from './lib'
 
@@ -29,6 +32,8 @@ const T = {
   tapMs: 200,
   bigDay: 3,
   recordedMs: 200,
+  imOpen: 3,
+  imPush: 3,
 }
 
 const ratio = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : 'n/a')
@@ -52,11 +57,17 @@ async function main(): Promise<void> {
     const base: number[] = []
     const lcp: PaintRun[] = []
     const diet: DietRun[] = []
+    const imBig: ImRun[] = []
+    const imSmall: ImRun[] = []
     for (let i = 0; i < RUNS; i++) {
       home.push(await homeStart(browser, homeUrl))
       base.push(await bareStart(browser, bare.url + '/'))
       lcp.push(await firstStartLargestPaint(browser, homeUrl))
       if (DIET) diet.push(await dietRun(browser, app.url, storage))
+      if (DIET) {
+        imSmall.push(await imTabRun(browser, app.url, SMALL_TAB, 0))
+        imBig.push(await imTabRun(browser, app.url, BIG_TAB, BIG_STORE))
+      }
       process.stderr.write(`run ${i + 1} of ${RUNS} done\n`)
     }
 
@@ -104,6 +115,14 @@ async function main(): Promise<void> {
     console.log(verdict(`date switch redrawn: ${BIG_DAY} records / ${SMALL_DAY} (${ms(bigMs)} / ${ms(smallMs)})`, ratio(bigMs / smallMs), `<= ${T.bigDay}`, bigMs / smallMs <= T.bigDay))
     console.log(verdict(`"已记录" pop-up shown with its ${BIG_DAY} records`, ms(recordedMs), `<= ${T.recordedMs} ms`, recordedMs <= T.recordedMs))
     console.log(`      runs: mine ${runsOf(diet.map((r) => r.mineOpen.shownMs))}; diet ${runsOf(diet.map((r) => r.dietOpen.shownMs))}; ${BIG_DAY} ${runsOf(diet.map((r) => r.toBigDay.shownMs))}; ${SMALL_DAY} ${runsOf(diet.map((r) => r.toSmallDay.shownMs))}; 已记录 ${runsOf(diet.map((r) => r.recordedPopup.shownMs))}`)
+
+    const im = (runs: ImRun[], pick: (r: ImRun) => number) => median(runs.map(pick))
+    const [bigOpen, smallOpen] = [im(imBig, (r) => r.openMs), im(imSmall, (r) => r.openMs)]
+    const [bigPush, smallPush] = [im(imBig, (r) => r.pushMs), im(imSmall, (r) => r.pushMs)]
+    console.log(`\n消息 tab: ${BIG_TAB} conversations and ${BIG_STORE} messages in the chat store against ${SMALL_TAB} conversations`)
+    console.log(verdict(`tab opened, all rows painted (${ms(bigOpen)} / ${ms(smallOpen)})`, ratio(bigOpen / smallOpen), `<= ${T.imOpen}`, bigOpen / smallOpen <= T.imOpen))
+    console.log(verdict(`one new message at the top (${ms(bigPush)} / ${ms(smallPush)})`, ratio(bigPush / smallPush), `<= ${T.imPush}`, bigPush / smallPush <= T.imPush))
+    console.log(`      runs: open ${runsOf(imBig.map((r) => r.openMs))} / ${runsOf(imSmall.map((r) => r.openMs))}; push ${runsOf(imBig.map((r) => r.pushMs))} / ${runsOf(imSmall.map((r) => r.pushMs))}`)
   } finally {
     await browser.close().catch(() => undefined)
     await app.app.close()

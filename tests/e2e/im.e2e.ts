@@ -46,7 +46,7 @@ async function phone(): Promise<Page> {
   logs.set(page, lines)
   page.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`))
   page.on('pageerror', (e) => lines.push(`[pageerror] ${e.message}`))
-  page.on('response', (r) => { if (r.url().includes('/object')) lines.push(`[net] ${r.request().method()} ${r.url()} ${r.status()}`) })
+  page.on('response', (r) => { if (r.url().includes('/im-api/') && r.status() >= 400) lines.push(`[net] ${r.request().method()} ${r.url()} ${r.status()}`) })
   page.on('requestfailed', (r) => lines.push(`[netfail] ${r.url()} ${r.failure()?.errorText}`))
   return page
 }
@@ -195,3 +195,144 @@ test('A and B chat live: list, badge, read, text, quote, picture, voice, history
     for (const p of [a, b]) assert.equal(await rows(p).locator('[data-test=failed]').count(), 0)
   })
 })
+
+const idOf = (phoneNo: string) => im.idOf(h.ctx.findByPhone(phoneNo)!)
+const GROUP_ID = '2024000001'
+
+/** Stores a text in a conversation as the stand-in receives one from a client. */
+function serverText(from: string, to: { recvID?: string; groupID?: string }, text: string): void {
+  const content = new TextEncoder().encode(JSON.stringify({ content: text }))
+  const msg = { sessionType: to.groupID ? 3 : 1, recvID: to.recvID ?? '', groupID: to.groupID ?? '', contentType: 101, content, clientMsgID: `srv-${from}-${text}`, createTime: Date.now() }
+  im.store.send(from, 5, msg as unknown as Parameters<ImService['store']['send']>[2], 'seed-' + text)
+}
+
+/** Text of every row, oldest first, as the list shows them. */
+const rowTexts = (p: Page) => rows(p).evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()))
+const rowIds = (p: Page) => rows(p).evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''))
+
+test('A scrolls back through 200 older messages in pages, with no gap and no duplicate', () => diagnosed([a], 'im-history', async () => {
+  const names = Array.from({ length: 200 }, (_, i) => `历史 ${String(i + 1).padStart(3, '0')}`)
+  for (const n of names) serverText(idOf(C_PHONE), { recvID: idOf(A_PHONE) }, n)
+  await backToList(a)
+  await row(a, C_NAME).locator('[data-test=preview]', { hasText: names[199] }).waitFor()
+  await openChat(a, C_NAME)
+  await rowWith(a, names[199]).waitFor()
+  const firstPage = await rows(a).count()
+  assert.ok(firstPage <= 30, 'the first page is one page, not the whole history')
+  const scroller = top(a).locator('[data-test=chat-scroller]')
+  let seen = 0
+  for (let round = 0; round < 40; round++) {
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+    await a.waitForTimeout(250)
+    const n = await rows(a).count()
+    if (n === seen && round > 2) break
+    seen = n
+  }
+  const texts = (await rowTexts(a)).filter((t) => t.startsWith('历史'))
+  assert.deepEqual(texts, names)
+  const ids = await rowIds(a)
+  assert.equal(new Set(ids).size, ids.length, 'no row twice')
+  // the seeded message before them is there too: the history reached its start
+  assert.ok((await rowTexts(a))[0].includes('周末的徒步你来吗'))
+}))
+
+test('A revokes a message: the row turns into the notice on both sides, and B\'s preview shows it', () => diagnosed([a, b], 'im-revoke', async () => {
+  await backToList(a)
+  await openChat(a, B_NAME)
+  const gone = '要撤回的消息 ' + Date.now()
+  await sendText(a, gone)
+  await rowWith(b, gone).waitFor()
+  await rowWith(a, gone).locator('[data-test=sending]').waitFor({ state: 'detached' })
+  await menu(a, rowWith(a, gone).locator('[data-test=chat-content]'), '撤回')
+  // the own revoke reads "你…" until the library's revoke event names the revoker
+  await rows(a).last().locator('.tips-msg', { hasText: '撤回了一条消息' }).waitFor()
+  assert.equal(await rowWith(a, gone).count(), 0)
+  await rowWith(b, A_NAME + '撤回了一条消息').waitFor()
+  await backToList(b)
+  await row(b, A_NAME).locator('[data-test=preview]', { hasText: '撤回了一条消息' }).waitFor()
+  // another user's message offers no revoke
+  await longPress(a, rows(a).filter({ hasText: 'B 的回答' }).locator('[data-test=chat-content]'))
+  assert.deepEqual(await top(a).locator('.oru-tooltip-item').allTextContents(), ['回复', '删除', '复制'])
+}))
+
+test('a group message from A reaches B and a third member', () => diagnosed([a, b], 'im-group', async () => {
+  c = await phone()
+  await signIn(c, C_PHONE)
+  await openList(c)
+  await backToList(a)
+  await openChat(a, GROUP)
+  const hi = '群里好 ' + Date.now()
+  await sendText(a, hi)
+  for (const p of [b, c]) await row(p, GROUP).locator('[data-test=preview]', { hasText: hi }).waitFor()
+  await openChat(c, GROUP)
+  await rowWith(c, hi).locator('.chat-sender', { hasText: A_NAME }).waitFor()
+  await backToList(c)
+}))
+
+test('a cut socket and a stopped service: a send while down is marked failed, and nothing is lost', () => diagnosed([a, b], 'im-outage', async () => {
+  await backToList(a)
+  await openChat(a, B_NAME)
+  await openChat(b, A_NAME)
+  // A loses the network while B writes; A gets it once back
+  im.cut(idOf(A_PHONE))
+  const meanwhile = 'A 断线时 B 发的 ' + Date.now()
+  await sendText(b, meanwhile)
+  await rowWith(b, meanwhile).locator('[data-test=sending]').waitFor({ state: 'detached' })
+  await rowWith(a, meanwhile).waitFor({ timeout: 20000 })
+
+  // the whole service goes down: A's send fails and says so
+  im.stop()
+  const lost = '服务停止时发送 ' + Date.now()
+  await sendText(a, lost)
+  await rowWith(a, lost).locator('[data-test=failed]').waitFor({ timeout: 25000 })
+  assert.equal(await rowWith(a, lost).locator('[data-test=sending]').count(), 0)
+  assert.equal(await top(a).locator('[data-test=composer-input]').inputValue(), lost, 'the text stays for another try')
+
+  im.restart()
+  const back = '恢复后发送 ' + Date.now()
+  await a.waitForTimeout(1000)
+  for (let tries = 0; ; tries++) {
+    await sendText(a, back + ' #' + tries)
+    const mine = rowWith(a, back + ' #' + tries)
+    await mine.locator('[data-test=sending]').waitFor({ state: 'detached', timeout: 20000 })
+    if ((await mine.locator('[data-test=failed]').count()) === 0) {
+      await rowWith(b, back + ' #' + tries).waitFor({ timeout: 20000 })
+      break
+    }
+    // the library was still reconnecting: a failed try, shown as failed; try again
+    assert.ok(tries < 5, 'a send goes through once the service is back')
+    await a.waitForTimeout(2000)
+  }
+  // nothing B has is missing after the outage
+  const bTexts = await rowTexts(b)
+  assert.ok(bTexts.some((t) => t.includes(meanwhile)))
+  assert.ok(!bTexts.some((t) => t.includes(lost)), 'the failed send never arrived')
+}))
+
+test('muted and departed members see the notice in place of the composer', () => diagnosed([c], 'im-mute', async () => {
+  im.store.rel.muteMember(idOf(A_PHONE), GROUP_ID, idOf(C_PHONE), 3600)
+  await openChat(c, GROUP)
+  await top(c).locator('[data-test=speech-notice]', { hasText: '你被禁止发言' }).waitFor()
+  assert.equal(await top(c).locator('[data-test=composer-input]').count(), 0)
+  await backToList(c)
+  im.store.rel.kick(idOf(A_PHONE), GROUP_ID, [idOf(C_PHONE)])
+  await openChat(c, GROUP)
+  await top(c).locator('[data-test=speech-notice]', { hasText: '无法在已退出的群聊中发送消息' }).waitFor()
+  await backToList(c)
+}))
+
+test('after sign-out and sign-in as another user on the same browser, nothing of the first user shows', () => diagnosed([a], 'im-switch', async () => {
+  await backToList(a)
+  await a.evaluate(() => (location.hash = '#/pages/users/setting/user'))
+  await waitForRoute(a, 'pages/users/setting/user')
+  await top(a).locator('[data-test=sign-out]').click()
+  await a.locator('.van-dialog__confirm').click()
+  await waitForRoute(a, 'pages/users/login/login', 15000)
+  await signIn(a, C_PHONE)
+  await openList(a)
+  await row(a, A_NAME).waitFor()
+  const names = await top(a).locator('[data-test=conversation] [data-test=name]').allTextContents()
+  // the first user's chat with B is not C's
+  assert.ok(!names.includes(B_NAME), 'no conversation of the first user: ' + names.join(','))
+  assert.equal(await top(a).locator('.chat-list-user-name').textContent(), C_NAME)
+}))

@@ -66,10 +66,10 @@ describe('mall', () => {
   it('signed out, 加入购物车 then 完成 opens exactly one sign-in page', () => diagnosed(h, p, 'mall-signed-out', async () => {
     await p.goto(h.url + '/#/pages/goods_details/index?id=1007')
     await waitForRoute(p, 'pages/goods_details/index')
-    await top().getByText('加入购物车', { exact: true }).click()
-    await top().locator('.cp-tag', { hasText: '250g' }).click()
-    await top().locator('.cp-tag', { hasText: '原味' }).click()
-    await top().locator('.cp-done').click()
+    await top().locator('.gd-btn-add').click()
+    await top().locator('.cart-popup .sku-tag', { hasText: '250g' }).click()
+    await top().locator('.cart-popup .sku-tag', { hasText: '原味' }).click()
+    await top().locator('.cart-popup .cp-done').click()
     await waitForRoute(p, 'pages/users/login/login')
     await p.waitForTimeout(500)
     assert.equal(await p.locator('.rt-page [data-test="password"]').count(), 1)
@@ -108,14 +108,20 @@ describe('mall', () => {
     assert.ok(ids.includes('1007'))
     await waitForRoute(p, 'pages/goods_details/index')
     await top().locator('.gd-name', { hasText: '椰香拿铁' }).waitFor()
-    await top().getByText('加入购物车', { exact: true }).click()
-    await top().locator('.cp-tag', { hasText: '原味' }).click()
+    // the store's HTML: sanitised, each picture fitted to the screen on the parsed markup
+    const fit = await top().locator('.gd-details img').first().evaluate((img: HTMLImageElement) => [img.style.maxWidth, img.style.objectFit])
+    assert.deepEqual(fit, ['100%', 'contain'])
+    // the strip's tickets read by kind: money off with "￥", a discount in tenths without
+    await top().locator('.gd-ticket', { hasText: '满50减10' }).locator('.gd-ticket-value', { hasText: '￥10' }).waitFor()
+    assert.equal(await top().locator('.gd-ticket', { hasText: '满100打9折' }).locator('.gd-ticket-value').textContent(), '9')
+    await top().locator('.gd-btn-add').click()
+    await top().locator('.cart-popup .sku-tag', { hasText: '原味' }).click()
     assert.equal(await textOf('.cp-price'), '')
-    await top().locator('.cp-tag', { hasText: '500g' }).click()
+    await top().locator('.cart-popup .sku-tag', { hasText: '500g' }).click()
     await top().locator('.cp-chosen', { hasText: '已选择：500g-原味' }).waitFor()
-    await top().locator('.van-stepper__plus').click()
+    await top().locator('.cart-popup .sku-num .van-stepper__plus').click()
     assert.equal(await textOf('.cp-price'), '￥53.00')
-    await top().locator('.cp-done').click()
+    await top().locator('.cart-popup .cp-done').click()
     await expectToast('添加成功')
 
     // a coupon from the strip: 绿源满50减10
@@ -175,10 +181,12 @@ describe('mall', () => {
     await expectToast('积分不可抵消超过21.5元')
     await top().getByPlaceholder('请输入使用积分数').fill('500')
     assert.equal(await textOf('.co-points-money'), '￥5')
-    assert.match(await textOf('.co-box .co-row'), /目前可使用积分:1000\.00\s*最高可抵消金额21\.50/)
-    assert.equal(await textOf('.co-total'), '44.00')
-    assert.equal(await textOf('.co-due'), '44.00')
+    assert.match(await textOf('.co-points-row'), /目前可使用积分:1000\.00\s*最高可抵消金额21\.50/)
+    assert.equal(await textOf('.co-total'), '￥44.00')
+    assert.equal(await textOf('.co-due'), '￥44.00')
 
+    // the submit button is throttled: the refused tap above blocks it for a second
+    await p.waitForTimeout(1100)
     await top().locator('.co-submit').click()
     await waitForRoute(p, 'pages/users/money/pay')
     await top().locator('.pay-amount', { hasText: '￥44.00' }).waitFor()
@@ -201,7 +209,7 @@ describe('mall', () => {
     await p.evaluate(() => history.replaceState(history.state, '', '#/pages/cart/cart'))
     await p.reload()
     await waitForRoute(p, 'pages/cart/cart')
-    for (const name of ['燕麦拿铁', '椰香拿铁']) await top().locator('.cart-line', { hasText: name }).locator('.van-checkbox').click()
+    for (const name of ['燕麦拿铁', '椰香拿铁']) await top().locator('.cart-line', { hasText: name }).filter({ hasText: '250g-原味' }).locator('.van-checkbox').click()
     assert.equal(await textOf('.cart-total-num'), '￥82.1')
     await top().getByText('去结算(2)').click()
     await waitForRoute(p, 'pages/order/addorder')
@@ -210,8 +218,7 @@ describe('mall', () => {
     await top().locator('.co-freight', { hasText: '￥8' }).waitFor()
     await top().locator('.co-freight', { hasText: '￥6' }).waitFor()
     // 67.40 + 14.70 + 8 + 6 = 96.10
-    await p.waitForFunction(() => document.querySelector('.rt-page:last-child .co-total')?.textContent?.trim() === '96.10', undefined, { timeout: 5000 }).catch(() => undefined)
-    assert.equal(await textOf('.co-total'), '96.10')
+    assert.equal(await textOf('.co-total'), '￥96.10')
     await top().locator('.co-submit').click()
     await waitForRoute(p, 'pages/users/money/pay')
     await top().locator('.pay-amount', { hasText: '￥96.10' }).waitFor()
@@ -227,6 +234,22 @@ describe('mall', () => {
     assert.equal((await api('order/buyList?id=' + firstId, token)).rows[0].state, 1)
     await top().getByText('返回上一页').click()
     await waitForRoute(p, 'pages/users/money/pay')
+  }))
+
+  it('buys one SKU at once from the detail: 燕麦片 单袋 40.20 + freight 8 = 48.20', () => diagnosed(h, p, 'mall-buy-now', async () => {
+    await p.evaluate(() => history.replaceState(history.state, '', '#/pages/goods_details/index?id=1015'))
+    await p.reload()
+    await waitForRoute(p, 'pages/goods_details/index')
+    await top().locator('.gd-btn-buy').click()
+    await top().locator('.cart-popup .cp-done').click()
+    await expectToast('请选择规格')
+    await top().locator('.cart-popup .sku-tag', { hasText: '单袋' }).click()
+    await top().locator('.cart-popup .cp-done').click()
+    await waitForRoute(p, 'pages/order/addorder')
+    assert.match(p.url(), /id=1015&sku=4&integral=null&num=1/)
+    await top().locator('.co-num', { hasText: '×1' }).waitFor()
+    await top().locator('.co-freight', { hasText: '￥8' }).waitFor()
+    assert.equal(await textOf('.co-total'), '￥48.20')
   }))
 
   it('a failed page of the list is asked again on the next end of the list', () => diagnosed(h, p, 'mall-list-retry', async () => {
@@ -247,15 +270,21 @@ describe('mall', () => {
     await q.goto(h.url + '/#/pages/goods/index')
     const list = topPage(q)
     await list.locator('.goods-card').first().waitFor()
-    const scrollEnd = () => q.evaluate(() => {
-      const el = [...document.querySelectorAll('.rt-page')].pop()?.querySelector('.rt-scroll, .rt-body') ?? document.scrollingElement
-      const scroller = [...document.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible').pop() ?? el
-      scroller?.scrollTo({ top: 0 })
-      scroller?.scrollTo({ top: scroller.scrollHeight })
-    })
+    // to the top and back to the end: one reach of the bottom each time
+    const scrollEnd = () =>
+      q.evaluate(async () => {
+        const el = [...document.querySelectorAll<HTMLElement>('.rt-page')].find((e) => e.offsetParent !== null)?.querySelector('.rt-scroll')
+        if (!el) return
+        el.scrollTop = 0
+        el.dispatchEvent(new Event('scroll'))
+        await new Promise((r) => setTimeout(r, 50))
+        el.scrollTop = el.scrollHeight
+        el.dispatchEvent(new Event('scroll'))
+      })
     await scrollEnd()
-    await q.waitForFunction(() => true)
-    await new Promise((r) => setTimeout(r, 600))
+    await q.locator('.van-toast', { hasText: '正在加载中...' }).waitFor({ state: 'hidden', timeout: 5000 }).catch(() => undefined)
+    await q.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'), undefined, { timeout: 5000 }).catch(() => undefined)
+    await new Promise((r) => setTimeout(r, 300))
     await scrollEnd()
     await list.locator('.goods-card').nth(10).waitFor({ timeout: 5000 })
     assert.deepEqual(pages.slice(0, 3), ['1', '2', '2'])

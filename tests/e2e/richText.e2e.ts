@@ -2,15 +2,11 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser } from './helpers'
 import type { RichKind } from '../../src/components/richText/richMarkup'
-import { PAYLOADS } from './xssPayloads'
-
-const BANNED_TAGS = new Set(['script', 'iframe', 'object', 'embed', 'style', 'form', 'input', 'button', 'textarea', 'meta', 'base', 'link', 'math', 'noscript', 'details', 'video', 'audio', 'source', 'body', 'html', 'foreignobject', 'use', 'animate', 'set', 'template'])
-const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'data', 'srcset', 'background', 'poster']
-
+import { hazards, PAYLOADS } from './xssPayloads'
+import { libScript } from './inPageLib'
 
 // what the chat helpers and the server send in real use: the markup must come through as it is
 const KEEPS: [RichKind, string, string][] = [
@@ -35,44 +31,16 @@ const MD_PAYLOADS = ['[x](javascript:alert(1))', '![x](javascript:alert(1))', '[
 let browser: Browser
 let page: Page
 before(async () => {
-  const src = fileURLToPath(new URL('../../src', import.meta.url))
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    resolve: { alias: { '@': src } },
-    build: { write: false, minify: false, lib: { entry: src + '/components/richText/richMarkup.ts', formats: ['iife'], name: 'RM', fileName: 'rm' } },
-  })
-  const code = (Array.isArray(out) ? out[0] : out as { output: { code?: string }[] }).output[0].code as string
+  const code = await libScript(fileURLToPath(new URL('../../src/components/richText/richMarkup.ts', import.meta.url)), 'RM')
   browser = await launchBrowser()
   page = await browser.newPage()
   await page.setContent('<!doctype html><html><body></body></html>')
   await page.addScriptTag({ content: code })
-  await page.addScriptTag({ content: `window.BANNED_TAGS = ${JSON.stringify([...BANNED_TAGS])}; window.URL_ATTRS = ${JSON.stringify(URL_ATTRS)}; ${hazards.toString()}; window.hazards = hazards` })
+  await page.addScriptTag({ content: `${hazards.toString()}; window.hazards = hazards` })
 })
 after(async () => {
   await browser?.close()
 })
-
-// runs in the page, where BANNED_TAGS and URL_ATTRS are copied in
-/** Parses markup the way the page will and lists everything in it that could act. */
-function hazards(markup: string): string[] {
-  const t = document.createElement('template')
-  t.innerHTML = markup
-  const found: string[] = []
-  for (const el of Array.from(t.content.querySelectorAll('*'))) {
-    const tag = el.tagName.toLowerCase()
-    if ((window as any).BANNED_TAGS.includes(tag)) found.push('<' + tag + '>')
-    for (const a of Array.from(el.attributes)) {
-      const name = a.name.toLowerCase()
-      if (name.startsWith('on')) found.push(name)
-      if ((window as any).URL_ATTRS.includes(name) && /^\s*(javascript|vbscript|data|file):/i.test(a.value.replace(/[\t\n\r]/g, ''))) found.push(name + '=' + a.value)
-      if (name === 'style' && /url\(|expression|position|@import|behavior/i.test(a.value)) found.push('style=' + a.value)
-      if (name === 'srcset' || name === 'target' || name === 'formaction') found.push(name)
-    }
-  }
-  return found
-}
-
 
 async function sanitise(items: string[], kind: RichKind): Promise<{ src: string; out: string; bad: string[] }[]> {
   return page.evaluate(

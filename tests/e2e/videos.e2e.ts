@@ -124,14 +124,33 @@ describe('video tab', () => {
       assert.equal((await like.locator('.dy-count').textContent())!.trim(), before)
     }))
 
+  it('a collected video shows in the 收藏 grid', () =>
+    diagnosed(h, page, 'videos-collect', async () => {
+      const id = await playingId(page)
+      const collect = topPage(page).locator(`.dy-page[data-id="${id}"] .dy-collect`)
+      if (await collect.evaluate((el) => el.classList.contains('dy-on'))) {
+        await collect.click()
+        await page.waitForFunction((i) => !document.querySelector(`.rt-page:not([style*="display: none"]) .dy-page[data-id="${i}"] .dy-collect.dy-on`), id)
+      }
+      await collect.click()
+      await page.waitForFunction((i) => !!document.querySelector(`.rt-page:not([style*="display: none"]) .dy-page[data-id="${i}"] .dy-collect.dy-on`), id)
+      await topPage(page).locator('.sv-nav-item', { hasText: '收藏' }).click()
+      await gridCards('collect').and(page.locator(`[data-id="${id}"]`)).waitFor()
+      // page 1 of the list, filtered: the grid asks for more only when it is scrolled to its end
+      const collected = (await api('dynamic/list?pageNum=1&pageSize=20')).rows.filter((r: { isCollect: number }) => r.isCollect === 1)
+      assert.deepEqual(await gridCards('collect').evaluateAll((els) => els.map((e) => e.getAttribute('data-id'))).then((ids) => ids.sort()), collected.map((r: { id: number }) => String(r.id)).sort())
+    }))
+
   it('opens the product of a video and comes back', () =>
     diagnosed(h, page, 'videos-product', async () => {
       const videos = await api('dynamic/videoList?pageNum=1&pageSize=5')
       const withProduct = videos.rows.find((r: { productId: unknown }) => r.productId !== '' && r.productId !== null)
       assert.ok(withProduct, 'the seeded clips show products')
-      const button = topPage(page).locator(`.dy-page[data-id="${withProduct.id}"] .dy-goods-btn`)
-      await button.waitFor({ state: 'attached' })
-      await button.evaluate((el) => (el as HTMLElement).click())
+      // its card in the grid hands it to the player
+      await topPage(page).locator('.sv-nav-item', { hasText: '发现' }).click()
+      await gridCards('all').and(page.locator(`[data-id="${withProduct.id}"]`)).click()
+      assert.equal(await playingId(page), String(withProduct.id))
+      await topPage(page).locator(`.dy-page[data-id="${withProduct.id}"] .dy-goods-btn`).click()
       await waitForRoute(page, 'pages/goods_details/index')
       assert.equal(new URL(page.url().replace('#/', '')).searchParams.get('id'), String(withProduct.productId))
       await page.goBack()

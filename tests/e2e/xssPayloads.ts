@@ -132,3 +132,25 @@ export const MARKDOWN_PAYLOADS = [
   '**<img src=x onerror=alert(1)>**',
   '# t\n\n<iframe src=javascript:alert(1)>',
 ]
+
+// runs in the page: pass it to the page as text (hazards.toString())
+/** Everything in the markup, parsed as the page parses it, that could act. */
+export function hazards(markup: string): string[] {
+  const BANNED = ['script', 'iframe', 'object', 'embed', 'style', 'form', 'input', 'button', 'textarea', 'meta', 'base', 'link', 'math', 'noscript', 'details', 'video', 'audio', 'source', 'body', 'html', 'foreignobject', 'use', 'animate', 'set', 'template']
+  const URLS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'data', 'srcset', 'background', 'poster']
+  const t = document.createElement('template')
+  t.innerHTML = markup
+  const found: string[] = []
+  for (const el of Array.from(t.content.querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase()
+    if (BANNED.includes(tag)) found.push('<' + tag + '>')
+    for (const a of Array.from(el.attributes)) {
+      const name = a.name.toLowerCase()
+      if (name.startsWith('on')) found.push(name)
+      if (URLS.includes(name) && /^\s*(javascript|vbscript|data|file):/i.test(a.value.replace(/[\t\n\r]/g, ''))) found.push(name + '=' + a.value)
+      if (name === 'style' && /url\(|expression|position|@import|behavior/i.test(a.value)) found.push('style=' + a.value)
+      if (name === 'srcset' || name === 'target' || name === 'formaction' || name === 'autofocus') found.push(name)
+    }
+  }
+  return found
+}

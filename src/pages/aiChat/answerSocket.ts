@@ -16,6 +16,11 @@ export async function sessionFor(token: string): Promise<string> {
   return id
 }
 
+/** Drops the session, so the next question asks the server for a fresh one. */
+export function forgetSession(): void {
+  session = null
+}
+
 export const answerSocketUrl = (sessionId: string, token: string) =>
   serverConfig.WEB_SOCKET_URL + 'imserver/app/' + encodeURIComponent(sessionId) + '?token=' + encodeURIComponent(token)
 

@@ -3,6 +3,7 @@
 import { roundHalfUp } from '@/utils/calorieUtils'
 import type { DietGoal, FoodRecord, Num, SlotRecords } from '@/api/dietTypes'
 import type { RingSegment } from './components/dietCharts'
+import { toNumber } from './dietShared'
 
 /** The goal's meal ranges are widened by this factor (not 1.5). */
 export const MEAL_RANGE_FACTOR = 1.46
@@ -37,10 +38,7 @@ export const TRACE_ELEMENTS = [
 ] as const
 
 /** Numbers arrive as numbers or numeric texts (own foods keep what was typed); others count 0. */
-export const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+export const num = toNumber
 const sum2 = (x: number) => roundHalfUp(x, 2)
 const allRecords = (list: readonly SlotRecords[]): FoodRecord[] => list.flatMap((e) => (Array.isArray(e?.foodList) ? e.foodList : []))
 

@@ -2,11 +2,9 @@
 // the full nutrient table.
 import type { FoodNutrient, FoodSpecification } from '@/api/dietTypes'
 import type { RingSegment } from './components/dietCharts'
+import { toNumber } from './dietShared'
 
-const num = (v: unknown) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+const num = toNumber
 
 /** The first portion's carbohydrate, protein and fat as ring segments; null when there is nothing to share. */
 export function portionRing(specs: readonly FoodSpecification[] | undefined): RingSegment[] | null {

@@ -3,6 +3,7 @@
 import { roundHalfUp } from '@/utils/calorieUtils'
 import type { CombinationConstitute, FoodRecord, Num, SpecLike } from '@/api/dietTypes'
 import type { RingSegment } from './components/dietCharts'
+import { toNumber } from './dietShared'
 
 export const SLOT_DETAILS = 1
 export const MEAL_SET_DETAILS = 2
@@ -22,10 +23,7 @@ export function decodeRange(v: unknown): string {
   }
 }
 
-const num = (v: unknown) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+const num = toNumber
 
 export interface Totals {
   carbohydrates: number

@@ -3,6 +3,7 @@
 // saving the label as an own food that is then recorded.
 import { roundHalfUp } from '@/utils/calorieUtils'
 import type { CustomFood, Num } from '@/api/dietTypes'
+import { toNumber } from './dietShared'
 
 export interface LabelValues {
   能量: Num
@@ -17,10 +18,7 @@ export function kjToKcal(kj: unknown): number {
   return roundHalfUp(Number(kj) / KJ_PER_KCAL)
 }
 
-const num = (v: unknown) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+const num = toNumber
 
 /** The four values under "项目", energy turned into kcal; null when the reply has none. */
 export function takeLabel(supplementData: unknown): LabelValues | null {

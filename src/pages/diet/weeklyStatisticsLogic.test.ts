@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chartTop } from './components/dietCharts'
+import { barOption, chartTop } from './components/dietCharts'
 import { getWeekDates, targetGap, updateTimeText, weekAverages, weekRows } from './weeklyStatisticsLogic'
 
 describe('weekly statistics', () => {
@@ -43,5 +43,17 @@ describe('weekly statistics', () => {
   it('computes the target gap from the query texts as numbers', () => {
     expect(targetGap('2459', '1780')).toBe(679)
     expect(targetGap('abc', '1780')).toBe(-1780)
+  })
+
+  it('draws a bar per day, labels every bar but the zero ones, and puts the target line at the target', () => {
+    const o = barOption({ dates: ['2026-12-14', '2026-12-15', '2026-12-16'], values: [0, 5, -3], target: 679, targetLabel: 679, barColor: 'b', lineColor: 'l', labelColor: 'c', min: 0 }) as never as {
+      xAxis: { data: string[] }
+      yAxis: { max: number; min?: number }
+      series: { data: { label: { show: boolean } }[]; markLine: { data: { yAxis: number }[] } }[]
+    }
+    expect(o.xAxis.data).toEqual(['12/14', '12/15', '12/16'])
+    expect(o.series[0].data.map((d) => d.label.show)).toEqual([false, true, true])
+    expect(o.series[0].markLine.data[0].yAxis).toBe(679)
+    expect([o.yAxis.max, o.yAxis.min]).toEqual([979, 0])
   })
 })

@@ -3,6 +3,7 @@
 import { formatLocalDate } from '@/utils/localDate'
 import { roundHalfUp } from '@/utils/calorieUtils'
 import type { DailyStatistics } from '@/api/dietTypes'
+import { toNumber } from './dietShared'
 
 /** Monday and Sunday of the week of `today`, as local dates. */
 export function getWeekDates(today: Date): { startDate: string; endDate: string; dates: string[] } {
@@ -17,10 +18,7 @@ export function updateTimeText(now: Date): string {
   return `${now.getMonth() + 1}月${now.getDate()}日 ${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`
 }
 
-const num = (v: unknown) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+const num = toNumber
 
 export interface DayRow {
   userRecordsTime: string

@@ -21,6 +21,15 @@ class BrowserLikeWebSocket extends NodeWebSocket {
   }
 }
 
+// The library reads upload chunks with the browser's FileReader, which Node lacks.
+class BlobReader {
+  onload: ((e: { target: { result: ArrayBuffer } }) => void) | null = null
+  onerror: ((e: unknown) => void) | null = null
+  readAsArrayBuffer(b: Blob) {
+    b.arrayBuffer().then((result) => this.onload?.({ target: { result } }), (e) => this.onerror?.(e))
+  }
+}
+
 let standIn: StandIn
 const clients: ImClient[] = []
 
@@ -70,6 +79,7 @@ let lin: Session
 
 beforeAll(async () => {
   vi.stubGlobal('WebSocket', BrowserLikeWebSocket)
+  vi.stubGlobal('FileReader', BlobReader)
   standIn = await startStandIn({}, (app, ctx) => registerImService(app, ctx).then(() => undefined))
   vi.stubEnv('VITE_IM_API_ADDR', standIn.url + '/im-api')
   vi.stubEnv('VITE_IM_WS_ADDR', standIn.url.replace('http', 'ws') + '/im-ws')
@@ -170,6 +180,12 @@ describe('group messaging', () => {
     const { store } = imServiceOf(standIn.ctx)
     const pulled = store.pullRanges(String(outsider.id), [{ conversationID: groupConversationID(groupID), begin: 1, end: 100, num: 100 }], false)
     expect(pulled.msgs[groupConversationID(groupID)].Msgs).toHaveLength(0)
+
+    // removed from the group, a member is told and is no longer in it
+    expect((await wang.im.isJoinGroup(groupID)).data).toBe(true)
+    await demo.im.kickGroupMember({ groupID, userIDList: [wang.userID], reason: '' })
+    await until(() => wang.events.find((e) => e.event === ImEvents.OnJoinedGroupDeleted))
+    expect((await wang.im.isJoinGroup(groupID)).data).toBe(false)
   }, 30_000)
 })
 
@@ -197,8 +213,10 @@ describe('a cut connection', () => {
     await until(() => service.gateway.onlinePlatforms(demo.userID).length === 0)
     const { data: during } = await demo.im.createTextMessage('停机时发的')
     await expect(demo.im.sendMessage({ recvID: lin.userID, groupID: '', message: during })).rejects.toMatchObject({ errCode: expect.any(Number) })
+    const connects = (x: Session) => x.events.filter((e) => e.event === ImEvents.OnConnectSuccess).length
+    const [demoBefore, linBefore] = [connects(demo), connects(lin)]
     service.restart()
-    await until(() => service.gateway.onlinePlatforms(demo.userID).length === 1 && service.gateway.onlinePlatforms(lin.userID).length === 1, 20_000)
+    await until(() => connects(demo) > demoBefore && connects(lin) > linBefore, 20_000)
     const { data: after } = await demo.im.createTextMessage('恢复后发的')
     const sent = await demo.im.sendMessage({ recvID: lin.userID, groupID: '', message: after })
     expect(sent.errCode).toBe(0)

@@ -5,6 +5,7 @@ import type {
   SendMsgParams,
 } from '@openim/client-sdk'
 import { imAddresses, type ImAddresses } from './config'
+import { HiddenConversations } from './hidden'
 import { imageSize, localMedia, videoCover } from './media'
 import { searchFriendList, searchGroupList, searchMessageList, type FriendSearch, type GroupSearch, type MessageSearch } from './search'
 
@@ -70,7 +71,7 @@ const PASS_THROUGH = [
   'getFriendApplicationListAsApplicant', 'acceptFriendApplication', 'refuseFriendApplication', 'createGroup',
   'getJoinedGroupListPage', 'getSpecifiedGroupsInfo', 'getGroupMemberList', 'getSpecifiedGroupMembersInfo',
   'setGroupInfo', 'setGroupMemberInfo', 'kickGroupMember', 'changeGroupMute', 'changeGroupMemberMute',
-  'transferGroupOwner', 'dismissGroup', 'quitGroup', 'getUsersInGroup', 'inviteUserToGroup', 'joinGroup', 'isJoinGroup',
+  'transferGroupOwner', 'dismissGroup', 'quitGroup', 'getUsersInGroup', 'inviteUserToGroup', 'joinGroup',
   'getGroupApplicationListAsRecipient', 'getGroupApplicationListAsApplicant', 'acceptGroupApplication',
   'refuseGroupApplication', 'getOneConversation', 'getTotalUnreadMsgCount', 'markConversationMessageAsRead',
   'setConversation', 'createTextMessage', 'createTextAtMessage',
@@ -127,6 +128,8 @@ export interface ImClient extends PassThrough {
   logout(): Promise<void>
   on<T = unknown>(event: ImEventName, handler: ImHandler<T>): void
   off<T = unknown>(event: ImEventName, handler: ImHandler<T>): void
+  /** whether the user is in the group now */
+  isJoinGroup(groupID: string): Promise<ApiResponse<boolean>>
   getConversationListSplit(p: { offset: number; count: number }): Promise<ApiResponse<ConversationItem[]>>
   /** out of the list on this device until a new message comes in */
   hideConversation(conversationID: string): Promise<ApiResponse<null>>
@@ -193,7 +196,7 @@ const fileOf = (blob: Blob, name: string): File =>
 const uuid = (): string => globalThis.crypto.randomUUID()
 
 function build(sdk: Sdk): ImClient {
-  const hidden = new Set<string>()
+  const hidden = new HiddenConversations()
   let addresses = imAddresses()
 
   // Gateway requests are never failed by the library when the socket dies under them, and
@@ -224,16 +227,36 @@ function build(sdk: Sdk): ImClient {
   const stop = () => void sdk.logout().catch(() => undefined)
   sdk.on(ImEvents.OnUserTokenExpired, stop)
   sdk.on(ImEvents.OnUserTokenInvalid, stop)
-  // A conversation hidden on this device comes back with its next message.
-  const unhide = (e: ImEvent) => {
-    for (const c of (e.data as ConversationItem[]) ?? []) hidden.delete(c.conversationID)
-  }
-  sdk.on(ImEvents.OnNewConversation, unhide)
+  // The library's membership check keeps a group it has removed the user from until the next
+  // sign-in: the removals it reports are remembered here.
+  const left = new Set<string>()
+  const leave = (e: ImEvent) => void left.add(String((e.data as { groupID?: string })?.groupID ?? ''))
+  sdk.on(ImEvents.OnJoinedGroupDeleted, leave)
+  sdk.on(ImEvents.OnGroupDismissed, leave)
+  sdk.on(ImEvents.OnJoinedGroupAdded, (e: ImEvent) => void left.delete(String((e.data as { groupID?: string })?.groupID ?? '')))
 
+  // What the app hears of conversations leaves out those hidden on this device.
+  const LISTING = new Set<string>([ImEvents.OnNewConversation, ImEvents.OnConversationChanged])
+  const listeners = new WeakMap<ImHandler, ImHandler>()
+  const listenerOf = (event: string, handler: ImHandler): ImHandler => {
+    if (!LISTING.has(event)) return handler
+    let l = listeners.get(handler)
+    if (!l) {
+      l = (e) => {
+        const list = Array.isArray(e.data) ? hidden.visible(e.data as ConversationItem[]) : e.data
+        if (!Array.isArray(list) || list.length) handler({ ...e, data: list })
+      }
+      listeners.set(handler, l)
+    }
+    return l
+  }
+
+  // Each call takes one argument; the library adds a fresh operation id after it, so an id a
+  // caller passes (a time, say) never stands in for one.
   const pass = {} as PassThrough
   for (const name of PASS_THROUGH) {
     ;(pass as Record<string, unknown>)[name] = (...args: unknown[]) =>
-      call(() => (sdk[name as keyof ApiService] as (...a: unknown[]) => Promise<unknown>)(...args))
+      call(() => (sdk[name as keyof ApiService] as (...a: unknown[]) => Promise<unknown>)(...args.slice(0, 1)))
   }
 
   const allPages = async <T>(load: (offset: number) => Promise<ApiResponse<T[]>>): Promise<T[]> => {
@@ -252,25 +275,30 @@ function build(sdk: Sdk): ImClient {
     },
     login: ({ userID, token, platformID }) => {
       addresses = imAddresses()
-      hidden.clear()
+      hidden.open(userID)
+      left.clear()
       return call(() => sdk.login({ userID, token, platformID, ...addresses, logLevel: 5 } as Parameters<ApiService['login']>[0]))
     },
     logout: async () => {
-      hidden.clear()
+      hidden.close()
       try {
         await guarded(sdk.logout())
       } catch {
         // signed out already
       }
     },
-    on: (event, handler) => sdk.on(event, handler as ImHandler),
-    off: (event, handler) => sdk.off(event, handler as ImHandler),
+    on: (event, handler) => sdk.on(event, listenerOf(event, handler as ImHandler)),
+    off: (event, handler) => sdk.off(event, listenerOf(event, handler as ImHandler)),
+    isJoinGroup: async (groupID) => {
+      if (left.has(groupID)) return reply(false)
+      return call(() => sdk.isJoinGroup(groupID))
+    },
     getConversationListSplit: async (p) => {
       const r = await call(() => sdk.getConversationListSplit(p))
-      return { ...r, data: r.data.filter((c) => !hidden.has(c.conversationID)) }
+      return { ...r, data: hidden.visible(r.data) }
     },
     hideConversation: async (conversationID) => {
-      hidden.add(conversationID)
+      hidden.hide(conversationID)
       return reply(null)
     },
     pinConversation: ({ conversationID, isPinned }) => call(() => sdk.setConversation({ conversationID, isPinned })),

@@ -97,13 +97,18 @@ export function barOption(i: BarChartInput): Record<string, unknown> {
       {
         type: 'bar',
         barWidth: '30%',
-        itemStyle: { color: i.barColor, borderRadius: [6, 6, 0, 0] },
-        data: i.values.map((v) => ({ value: v, label: { show: v !== 0, position: 'top', color: '#666' } })),
+        itemStyle: { color: i.barColor },
+        // the rounded end is the bar's outer end, below the axis for a negative value
+        data: i.values.map((v) => ({
+          value: v,
+          itemStyle: { borderRadius: v < 0 ? [0, 0, 6, 6] : [6, 6, 0, 0] },
+          label: { show: v !== 0, position: 'top', color: '#666' },
+        })),
         markLine: {
           symbol: 'none',
           silent: true,
           lineStyle: { color: i.lineColor, type: 'dashed' },
-          label: { position: 'end', formatter: String(i.targetLabel), color: i.labelColor },
+          label: { position: 'insideEndTop', formatter: String(i.targetLabel), color: i.labelColor },
           data: [{ yAxis: i.target }],
         },
       },

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { claimValidityText, couponRule, couponTag, couponValue, daysLeftText, pickable, togglePick, type CouponLike } from './coupon'
+import {
+  centreValidityText, claimValidityText, couponRule, couponTag, couponValue, daysLeftText, heldStateText, pickable, togglePick, type CouponLike,
+} from './coupon'
 
 describe('card value and rule by type', () => {
   it.each([
@@ -46,4 +48,18 @@ it('keeps one pick at most and unpicks on a second tap', () => {
   expect(list.map((c) => !!c.isSelected)).toEqual([false, true])
   expect(togglePick(list, list[1])).toBeNull()
   expect(list.some((c) => c.isSelected)).toBe(false)
+})
+
+describe('coupon pages', () => {
+  it.each([
+    [{ effectiveType: 2, effectiveStartDate: '2024-01-01', effectiveEndDate: '2099-12-31' }, '2024-01-01~2099-12-31有效'],
+    [{ effectiveType: 1, effectiveDay: 30 }, '领取后30天后 失效'],
+  ] as [CouponLike, string][])('centre %o', (c, text) => expect(centreValidityText(c)).toBe(text))
+
+  it.each([
+    [{ state: 0 }, '未使用前 永久 有效'],
+    [{ state: 0, effectiveDay: 0 }, '今天即将失效'],
+    [{ state: 1, useTime: '2024-05-01 10:00:00' }, '使用于2024-05-01 10:00:00'],
+    [{ state: 2, effectiveEndDate: '2024-06-30' }, '失效于2024-06-30'],
+  ])('held %o', (c, text) => expect(heldStateText(c)).toBe(text))
 })

@@ -67,3 +67,18 @@ export function togglePick<T extends CouponLike>(list: T[], tapped: T): T | null
   tapped.isSelected = true
   return tapped
 }
+
+/** The coupon centre's validity line. */
+export function centreValidityText(c: CouponLike): string {
+  if (Number(c.effectiveType) === 2) return `${shown(c.effectiveStartDate)}~${shown(c.effectiveEndDate)}有效`
+  if (Number(c.effectiveType) === 1) return `领取后${shown(c.effectiveDay)}天后 失效`
+  return ''
+}
+
+/** A held coupon's line in my coupons, by its state. */
+export function heldStateText(c: CouponLike & { state?: unknown; useTime?: unknown }): string {
+  const state = Number(c.state)
+  if (state === 1) return '使用于' + shown(c.useTime)
+  if (state === 2) return '失效于' + shown(c.effectiveEndDate)
+  return daysLeftText(c)
+}

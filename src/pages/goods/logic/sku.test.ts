@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { attributesText, choose, findSku } from './sku'
+import { yuan2 } from '@/utils/money'
+import { attributesText, choose, findSku, specPriceCents } from './sku'
 
 const axes = [
   { name: '尺码', configs: 'S,M' },
@@ -33,3 +34,20 @@ describe('findSku', () => {
 })
 
 it('shows the attributes joined by "-"', () => expect(attributesText('M,红')).toBe('M-红'))
+
+describe('the spare sheet price', () => {
+  const priced = [
+    { id: 1, attributes: 'S,红', currentPrice: 19.9 },
+    { id: 2, attributes: 'S,蓝', currentPrice: 12.5 },
+    { id: 3, attributes: 'M,红', currentPrice: 30 },
+  ]
+  it.each([
+    ['nothing chosen: the lowest price', [], 2, '25.00'],
+    ['one axis only: still the lowest', [0], 1, '12.50'],
+    ['both axes: that SKU, rounded to the cent', [0, 0], 3, '59.70'],
+    ['an unsold pair: nothing', [1, 1], 1, null],
+  ] as [string, number[], number, string | null][])('%s', (_n, sel, qty, text) => {
+    const c = specPriceCents(axes, priced, sel, qty)
+    expect(c === null ? null : yuan2(c)).toBe(text)
+  })
+})

@@ -1,5 +1,6 @@
 // Choosing a SKU: the chosen value of every axis, in axis order, joined by ",", must equal a
 // SKU's `attributes` exactly.
+import { toCents } from '@/utils/money'
 
 export interface Axis {
   name: string
@@ -38,3 +39,22 @@ export function findSku<T extends SkuLike>(axes: readonly Axis[], skus: readonly
 
 /** "250g,原味" as the sheets show it: "250g-原味". */
 export const attributesText = (attributes: string | undefined): string => (attributes || '').split(',').join('-')
+
+/**
+ * The spare sheet's price: the chosen SKU's list price times the quantity once every axis has a
+ * value, else the lowest list price times the quantity; in cents, null when there is none.
+ */
+export function specPriceCents(
+  axes: readonly Axis[],
+  skus: readonly (SkuLike & { currentPrice?: unknown })[],
+  selected: readonly (number | undefined)[],
+  quantity: number,
+): number | null {
+  const all = axes.length > 0 && axes.every((_a, i) => selected[i] !== undefined && selected[i] !== null)
+  if (all) {
+    const hit = findSku(axes, skus, selected)
+    return hit ? toCents(hit.currentPrice) * quantity : null
+  }
+  const prices = skus.map((s) => toCents(s.currentPrice)).filter((c) => Number.isFinite(c))
+  return prices.length ? Math.min(...prices) * quantity : null
+}

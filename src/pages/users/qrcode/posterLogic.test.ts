@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
-import { BOARD_H, posterBoard, qrMatrix } from './posterLogic'
+import { BOARD_H, POSTER_SCALE, moduleGrid, posterBoard, qrMatrix } from './posterLogic'
 
 /** The matrix drawn as pixels (4 per module, a quiet zone of 4 modules), as jsQR reads a picture. */
 function pixels(matrix: boolean[][]) {
@@ -37,5 +37,13 @@ describe('member-code poster', () => {
     expect(b.qr.y).toBeGreaterThan(b.heading.y)
     expect(b.hint).toMatchObject({ text: '长按识别图中会员码', y: b.qr.y + 380 + 20 })
     expect(b.hint.y + 40).toBeLessThanOrEqual(BOARD_H)
+  })
+
+  it.each([21, 25, 29, 41])('draws %i modules on whole pixels with a quiet zone of four', (size) => {
+    const box = posterBoard({ id: 1 }, '').qr
+    const m = moduleGrid(box, size)
+    for (const v of [m.cell, m.x, m.y]) expect(Number.isInteger(v * POSTER_SCALE)).toBe(true)
+    expect(m.x - box.x).toBeGreaterThanOrEqual(4 * m.cell - 1 / POSTER_SCALE)
+    expect(box.x + box.w - (m.x + size * m.cell)).toBeGreaterThanOrEqual(4 * m.cell - 1 / POSTER_SCALE)
   })
 })

@@ -58,6 +58,17 @@ export function qrMatrix(text: string): boolean[][] {
   return rows
 }
 
+/**
+ * Where the modules go inside the white box: whole canvas pixels per module (a fractional size
+ * leaves seams that scanners misread), centred, with at least the four-module quiet zone.
+ */
+export function moduleGrid(box: Box, size: number): { x: number; y: number; cell: number } {
+  const px = Math.max(1, Math.floor((box.w * POSTER_SCALE) / (size + 8)))
+  const cell = px / POSTER_SCALE
+  const snap = (v: number) => Math.round(v * POSTER_SCALE) / POSTER_SCALE
+  return { x: snap(box.x + (box.w - cell * size) / 2), y: snap(box.y + (box.h - cell * size) / 2), cell }
+}
+
 type Ctx = Pick<
   CanvasRenderingContext2D,
   'save' | 'restore' | 'scale' | 'fillRect' | 'beginPath' | 'arc' | 'closePath' | 'clip' | 'drawImage' | 'fillText' | 'createLinearGradient'
@@ -100,14 +111,13 @@ export function drawPoster(ctx: Ctx, board: PosterBoard, avatar: CanvasImageSour
 
   const q = board.qr
   const matrix = qrMatrix(q.text)
-  // a white quiet zone of two modules around the code keeps it readable on the dark board
-  const cell = q.w / (matrix.length + 4)
   ctx.fillStyle = '#ffffff'
   ctx.fillRect(q.x, q.y, q.w, q.h)
   ctx.fillStyle = '#000000'
+  const m = moduleGrid(q, matrix.length)
   matrix.forEach((row, r) =>
     row.forEach((dark, c) => {
-      if (dark) ctx.fillRect(q.x + (c + 2) * cell, q.y + (r + 2) * cell, cell + 0.02, cell + 0.02)
+      if (dark) ctx.fillRect(m.x + c * m.cell, m.y + r * m.cell, m.cell, m.cell)
     }),
   )
 

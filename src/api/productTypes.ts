@@ -1,0 +1,83 @@
+// The records of the mall's catalogue as the server sends them.
+
+/** One row of a product list (product/list, collectList, footprintList). */
+export interface ProductListItem {
+  id: string | number
+  name?: string
+  cover?: string
+  price?: number
+  vipPrice?: number
+  praiseNum?: number
+  sellNum?: number
+  collectNum?: number
+  isIntegral?: boolean
+  /** footprints: when the user viewed it */
+  createTime?: string
+  [k: string]: unknown
+}
+
+/** A node of the three-level category tree. */
+export interface ProductClassify {
+  id: string | number
+  name: string
+  image?: string
+  children?: ProductClassify[]
+}
+
+export interface ClassifyBrand {
+  id: string | number
+  name: string
+}
+
+export interface ClassifyAttribute {
+  id: string | number
+  name: string
+  /** the values joined by "," */
+  configs?: string
+}
+
+/** One sellable combination of a product's axis values. */
+export interface ProductSku {
+  id: string | number
+  /** the value on every axis, in axis order, joined by "," */
+  attributes: string
+  image?: string
+  currentPrice?: number
+  vipPrice?: number
+  inventory?: number
+}
+
+export interface ProductAxis {
+  name: string
+  configs?: string
+  /** added on the phone: `configs` split at "," */
+  configsArray?: string[]
+}
+
+/** The data of product/get. `price` is yuan for ordinary goods and points for points goods. */
+export interface Product {
+  id?: string | number
+  name?: string
+  cover?: string
+  images?: string
+  details?: string
+  price?: number
+  vipPrice?: number
+  sellNum?: number
+  /** "1" collected; "0" or absent not */
+  isCollect?: string
+  storeId?: string | number
+  storeName?: string
+  classifyName?: string
+  brandName?: string
+  productAttributes?: { productName?: string; config?: string }[]
+  attributeList?: ProductAxis[]
+  productSkuList?: ProductSku[]
+}
+
+/** The data of product/getStore; the reply carries the store's `products` beside it. */
+export interface StoreInfo {
+  storeName?: string
+  attentionNum?: number
+  isAttention?: number
+}

@@ -1,0 +1,95 @@
+// The 消息 tab against the real store and a scripted IM client.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { loggedStore } from '@/test/realStore'
+import { fakeIm } from '@/test/imFake'
+import { ui } from '@/test/uiFake'
+
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
+const rt = vi.hoisted(() => ({ navigateTo: vi.fn(), scan: vi.fn() }))
+vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<object>()), navigateTo: rt.navigateTo }))
+vi.mock('@/platform/scanCode', () => ({ scanCode: rt.scan }))
+
+import ChatList from './index.vue'
+
+const conv = (id: string, extra: Record<string, unknown> = {}) => ({
+  conversationID: id, conversationType: 1, userID: 'u' + id, showName: '会话' + id, unreadCount: 0, recvMsgOpt: 0,
+  latestMsg: JSON.stringify({ contentType: 101, textElem: { content: '最新 ' + id } }), latestMsgSendTime: Date.now(), ...extra,
+})
+const stubs = { Navbar: { template: '<div><slot name="left" /><slot /><slot name="right" /></div>' }, TabBar: true, 'van-popover': { template: '<div><slot name="reference" /></div>' } }
+
+async function openTab(list: unknown[], answers: Record<string, unknown> = {}) {
+  const { store, log } = loggedStore()
+  store.commit('conversation/SET_CONVERSATION_LIST', list)
+  const im = fakeIm({ markConversationMessageAsRead: null, getConversationListSplit: [], ...answers })
+  im.bind(store)
+  const w = mount(ChatList, { global: { mocks: { $store: store }, stubs } })
+  await flushPromises()
+  return { w, store, im, log }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  rt.navigateTo.mockResolvedValue({ errMsg: 'navigateTo:ok' })
+})
+
+describe('conversation list tab', () => {
+  it('shows each conversation with its preview, unread count in full, muted bell and address-book badge', async () => {
+    const { w, store } = await openTab([conv('1', { unreadCount: 250, recvMsgOpt: 2, groupAtType: 3, latestMsg: JSON.stringify({ contentType: 102 }) }), conv('2')])
+    const rows = w.findAll('[data-test=conversation]')
+    expect(rows.map((r) => r.find('[data-test=name]').text())).toEqual(['会话1', '会话2'])
+    expect(rows[0].find('[data-test=unread]').text()).toBe('250')
+    expect(rows[0].find('[data-test=muted]').exists()).toBe(true)
+    expect(rows[0].find('[data-test=preview]').text()).toBe('[@所有且@你][图片]')
+    expect(rows[1].find('[data-test=unread]').exists()).toBe(false)
+    expect(rows[1].find('[data-test=time]').text()).toMatch(/\d{2}:\d{2}/)
+    store.commit('contact/SET_UNHANDLE_FRIEND_APPLICATION_NUM', 140)
+    store.commit('contact/SET_UNHANDLE_GROUP_APPLICATION_NUM', 10)
+    await flushPromises()
+    expect(w.find('[data-test=address-book] .van-badge').text()).toBe('99+')
+  })
+
+  it('a peer\'s markup in a preview stays text', async () => {
+    const { w } = await openTab([conv('1', { latestMsg: JSON.stringify({ contentType: 101, textElem: { content: '<img src=x onerror=alert(1)>' } }) })])
+    const preview = w.find('[data-test=preview]')
+    expect(preview.find('img').exists()).toBe(false)
+    expect(preview.text()).toBe('<img src=x onerror=alert(1)>')
+  })
+
+  it('opens a chat: makes it current, opens the window with the record, then marks it read', async () => {
+    const c = conv('1', { unreadCount: 3 })
+    const { w, store, im } = await openTab([c])
+    await w.find('[data-test=conversation]').trigger('click')
+    await flushPromises()
+    expect(store.state.conversation.currentConversation.conversationID).toBe('1')
+    expect(rt.navigateTo).toHaveBeenCalledWith({ url: '/pages/chat/index?conversation=' + encodeURIComponent(JSON.stringify(c)) })
+    expect(im.names()).toContain('markConversationMessageAsRead')
+  })
+
+  it('deletes a conversation only after "确定"', async () => {
+    const { w, im } = await openTab([conv('1'), conv('2')], { hideConversation: null })
+    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await w.findAll('[data-test=delete]')[0].trigger('click')
+    await flushPromises()
+    expect(im.names()).not.toContain('hideConversation')
+    expect(ui.modals()[0]).toMatchObject({ title: '确认删除', content: '您确定要删除该会话吗？' })
+    await w.findAll('[data-test=delete]')[0].trigger('click')
+    await flushPromises()
+    expect(im.calls.find(([n]) => n === 'hideConversation')?.[1]).toEqual(['1'])
+    expect(im.names()).toContain('getConversationListSplit')
+  })
+
+  it.each([
+    ['a user card opens the user', { scanType: 'QR_CODE', result: 'https://x/#/pages/chat/index?userid=1024' }, '/pages/friendInformation/index?userID=1024', ''],
+    ['a group card only says how to join', { scanType: 'QR_CODE', result: 'https://x/?group=55' }, '', '加入群聊请搜索群聊名称/id 或者通过他人邀请进群！'],
+    ['no code in the picture', { scanType: '', result: '' }, '', '无法识别内容！'],
+  ])('scan: %s', async (_n, result, url, toast) => {
+    rt.scan.mockResolvedValueOnce(result)
+    const { w } = await openTab([])
+    await (w.vm as unknown as { scan(): Promise<void> }).scan()
+    await flushPromises()
+    if (url) expect(rt.navigateTo).toHaveBeenCalledWith({ url })
+    else expect(rt.navigateTo).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual(toast ? [toast] : [])
+  })
+})

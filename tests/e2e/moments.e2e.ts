@@ -1,0 +1,158 @@
+// Moments against the stand-in: the feed and its paging, likes, comments and the server's
+// censor, publishing a moment with a picture and the place of a set position, and one
+// author's moments.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { diagnosed, startApp, topPage, waitForRoute, type AppHandle } from './helpers'
+import { signInDemo } from './dietSession'
+import { REFUSED_TEXT } from '../../server/moments/censor'
+
+const MEDIA = join(import.meta.dirname, '..', '..', 'server', 'posts', 'media')
+let h: AppHandle
+let page: Page
+let token = ''
+let me: { id: number; userName: string }
+
+async function api(path: string, body?: unknown) {
+  const init: RequestInit = { headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' } }
+  if (body !== undefined) Object.assign(init, { method: 'POST', body: JSON.stringify(body) })
+  return (await fetch(h.url + '/app-api/' + path, init)).json()
+}
+
+const cards = () => topPage(page).locator('.mc-card')
+
+async function scrollToEnd() {
+  await topPage(page).locator('.rt-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+describe('moments', () => {
+  before(async () => {
+    h = await startApp()
+    page = h.page
+    token = await signInDemo(h)
+    await h.context.addInitScript(() => localStorage.setItem('readAdvertisement', 'true'))
+    await h.context.grantPermissions(['geolocation'], { origin: h.url })
+    await h.context.setGeolocation({ latitude: 30.58, longitude: 114.29 })
+    me = (await api('user/userInfos')).data
+    // enough moments for a second page
+    for (let i = 1; i <= 9; i++) await api('friend/add', { content: `早安打卡 ${i}`, photo: '', video: '', latitude: 0, longitude: 0, address: '' })
+  })
+  after(async () => {
+    await h?.close()
+  })
+
+  it('opens the feed from the mine tab and pages on, asking again for a page that failed', () =>
+    diagnosed(h, page, 'moments-feed', async () => {
+      await page.goto(h.url + '/#/pages/user/user')
+      await waitForRoute(page, 'pages/user/user')
+      await topPage(page).locator('[data-test="tile-朋友圈"]').click()
+      await waitForRoute(page, 'pages/find/index')
+      const all = await api('friend/list?pageNum=1&pageSize=100')
+      await cards().nth(9).waitFor()
+      assert.equal(await cards().count(), 10)
+
+      let failOnce = true
+      await page.route('**/app-api/friend/list?*pageNum=2*', (route) => {
+        if (!failOnce) return route.continue()
+        failOnce = false
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":201,"msg":"稍后再试"}' })
+      })
+      await scrollToEnd()
+      await page.waitForTimeout(600)
+      assert.equal(await cards().count(), 10)
+      await topPage(page).locator('.rt-scroll').evaluate((el) => el.scrollTo(0, 0))
+      await page.waitForTimeout(100)
+      await scrollToEnd()
+      await cards().nth(all.total - 1).waitFor()
+      assert.equal(await cards().count(), all.total)
+      await page.unroute('**/app-api/friend/list?*pageNum=2*')
+      await topPage(page).locator('.rt-scroll').evaluate((el) => el.scrollTo(0, 0))
+    }))
+
+  it('changes the header picture through an upload', () =>
+    diagnosed(h, page, 'moments-background', async () => {
+      const chooser = page.waitForEvent('filechooser')
+      await topPage(page).locator('[data-test="background"]').click()
+      await (await chooser).setFiles(join(MEDIA, 'photo-4.jpg'))
+      await page.waitForFunction(() => {
+        const img = document.querySelector('.rt-page:not([style*="display: none"]) [data-test="background"]') as HTMLImageElement | null
+        return !!img && img.src.includes('/uploads/')
+      })
+      assert.match((await api('user/userInfos')).data.backgroundImage, /\/uploads\//)
+    }))
+
+  it('likes a moment only once the server has it, and comments; a blocked word is refused', () =>
+    diagnosed(h, page, 'moments-like', async () => {
+      const card = cards().first()
+      await card.locator('[data-test="more"]').click()
+      const likeEntry = card.locator('.mc-like')
+      assert.match((await likeEntry.textContent())!, /点赞/)
+
+      await page.route('**/app-api/friend/praise?*', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":201,"msg":"点赞失败"}' }))
+      await likeEntry.click()
+      await page.getByText('点赞失败').waitFor()
+      assert.match((await likeEntry.textContent())!, /点赞/)
+      assert.equal(await card.locator('.mc-likers').count(), 0)
+      await page.unroute('**/app-api/friend/praise?*')
+
+      await likeEntry.click()
+      await card.locator('.mc-likers', { hasText: me.userName }).waitFor()
+      assert.match((await likeEntry.textContent())!, /取消/)
+
+      await card.locator('.mc-comment').click()
+      const bar = topPage(page).locator('.mb-bar')
+      await bar.waitFor()
+      assert.equal(await bar.locator('.mb-input').getAttribute('placeholder'), `回复${me.userName}:`)
+      await bar.locator('.mb-input').fill('很棒')
+      await bar.locator('.mb-send').dblclick()
+      await card.locator('.mc-line', { hasText: `${me.userName}:很棒` }).waitFor()
+      await bar.waitFor({ state: 'detached' })
+      const momentId = await card.getAttribute('data-moment')
+      const stored = await api(`friendComment/listById?dynamicId=${momentId}`)
+      assert.equal(stored.rows.filter((c: { content: string }) => c.content === '很棒').length, 1, 'a double tap sends one comment')
+
+      await card.locator('[data-test="more"]').click()
+      await card.locator('.mc-comment').click()
+      await bar.locator('.mb-input').fill('一起来赌博')
+      await bar.locator('.mb-send').click()
+      await page.getByText(REFUSED_TEXT).waitFor()
+      await page.waitForTimeout(200)
+      assert.equal(await card.locator('.mc-line', { hasText: '赌博' }).count(), 0, 'a refused comment does not stay on screen')
+    }))
+
+  it('publishes a moment with a picture and the place of the position; it tops the feed', () =>
+    diagnosed(h, page, 'moments-publish', async () => {
+      const place = page.waitForResponse((r) => r.url().includes('/app-api/map/reverseGeocoder'))
+      await topPage(page).locator('[data-test="publish"]').click()
+      await waitForRoute(page, 'pages/friend_circle/public/index')
+      await place
+      const form = topPage(page)
+      await form.locator('[data-test="publish"]').click()
+      await page.getByText('请输入内容').waitFor()
+      await form.locator('.mp-text').fill('江边散步')
+      await form.locator('[data-test="add-media"]').click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('.van-action-sheet__item', { hasText: '图片' }).click()
+      await (await chooser).setFiles(join(MEDIA, 'photo-3.jpg'))
+      await form.locator('[data-test="picture"]').waitFor()
+      await form.locator('[data-test="publish"]').dblclick()
+      await waitForRoute(page, 'pages/find/index')
+      const first = cards().first()
+      await first.locator('.mc-content', { hasText: '江边散步' }).waitFor()
+      assert.equal(await first.locator('.mc-place').textContent(), '位置:湖北省武汉市江岸区')
+      assert.equal(await first.locator('.mc-photo').count(), 1)
+      const mine = await api(`friend/getById?uid=${me.id}&pageNum=1&pageSize=100`)
+      assert.equal(mine.rows.filter((m: { content: string }) => m.content === '江边散步').length, 1, 'a double tap publishes once')
+    }))
+
+  it("opens the author's moments", () =>
+    diagnosed(h, page, 'moments-author', async () => {
+      await cards().first().locator('.mc-avatar').click()
+      await waitForRoute(page, 'pages/find/publicFriend/other')
+      await topPage(page).locator('.mc-content', { hasText: '江边散步' }).waitFor()
+      const mine = await api(`friend/getById?uid=${me.id}&pageNum=1&pageSize=10`)
+      assert.equal(await cards().count(), mine.rows.length)
+    }))
+})
