@@ -78,6 +78,21 @@ describe('recording a food into the diary', () => {
     rice = (await api('other/food/listAndDetail?name=' + encodeURIComponent('米饭'))).rows[0]
   })
 
+  it('offers the three snack slots under 加餐 and opens the diary of the chosen one', async () => {
+    await page.goto(h.url + '/#/pages/diet/caloriesRecord')
+    await page.reload()
+    await waitForRoute(page, 'pages/diet/caloriesRecord')
+    await top().locator('.cr-shortcut[data-meal="加餐"]').waitFor()
+    await top().locator('.dash-loading').waitFor({ state: 'detached' })
+    await top().locator('.cr-shortcut[data-meal="加餐"]').click()
+    const sheet = page.locator('.van-action-sheet:visible')
+    await sheet.waitFor()
+    assert.deepEqual(await sheet.locator('.van-action-sheet__name').allTextContents(), ['上午加餐', '下午加餐', '晚上加餐'])
+    await sheet.getByText('下午加餐', { exact: true }).click()
+    await waitForRoute(page, 'pages/diet/diary')
+    assert.equal(await top().locator('.diary-slot-name').textContent(), '下午加餐')
+  })
+
   it('opens the diet home for today and the diary of 午餐', async () => {
     await page.goto(h.url + '/#/pages/diet/caloriesRecord')
     await page.reload()

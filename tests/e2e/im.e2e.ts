@@ -193,6 +193,7 @@ test('A and B chat live: list, badge, read, text, quote, picture, voice, history
     await bubble.click()
     await rows(a).locator('.audio-msg--play').waitFor({ state: 'detached' })
     for (const p of [a, b]) assert.equal(await rows(p).locator('[data-test=failed]').count(), 0)
+    await a.screenshot({ path: "test-results/dbg-a.png" })
   })
 })
 
