@@ -19,6 +19,9 @@ const PNG = Buffer.from(
   'base64',
 )
 
+// the head of an MP4 file: enough for the store to know it by its bytes
+const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(200)])
+
 let h: AppHandle
 let p: Page
 let me: User
@@ -184,6 +187,10 @@ test('a report from a user card names that user', async () => {
     const [chooser] = await Promise.all([p.waitForEvent('filechooser'), top().locator('[data-test="upload-slot"]').nth(1).click()])
     await chooser.setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
     await top().locator('[data-test="upload-slot"]').nth(1).locator('img').waitFor()
+    // a video whose store makes no snapshot still shows as a filled slot, not a broken picture
+    const [vchooser] = await Promise.all([p.waitForEvent('filechooser'), top().locator('[data-test="upload-slot"]').nth(2).click()])
+    await vchooser.setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: MP4 })
+    await top().locator('[data-test="upload-slot"]').nth(2).locator('[data-test="slot-video"]').waitFor()
     await top().getByRole('button', { name: '提交' }).click()
     await expectToast(p, '提交成功！')
     const st = h.ctx.area('shared', () => ({ feedback: [] as Record<string, any>[] })) as { feedback: Record<string, any>[] }
@@ -193,7 +200,7 @@ test('a report from a user card names that user', async () => {
     assert.deepEqual(last.target, { type: 'user', id: String(other.id), name: '被举报的人' })
     assert.equal(last.urls[0], '')
     assert.match(last.urls[1], /\/uploads\/[0-9a-f]{24}\.png$/)
-    assert.equal(last.urls[2], '')
+    assert.match(last.urls[2], /\/uploads\/[0-9a-f]{24}\.mp4$/, 'the plain stored address, not the snapshot')
   })
 })
 

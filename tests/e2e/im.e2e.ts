@@ -193,7 +193,6 @@ test('A and B chat live: list, badge, read, text, quote, picture, voice, history
     await bubble.click()
     await rows(a).locator('.audio-msg--play').waitFor({ state: 'detached' })
     for (const p of [a, b]) assert.equal(await rows(p).locator('[data-test=failed]').count(), 0)
-    await a.screenshot({ path: "test-results/dbg-a.png" })
   })
 })
 
@@ -254,6 +253,9 @@ test('A revokes a message: the row turns into the notice on both sides, and B\'s
   // another user's message offers no revoke
   await longPress(a, rows(a).filter({ hasText: 'B 的回答' }).locator('[data-test=chat-content]'))
   assert.deepEqual(await top(a).locator('.oru-tooltip-item').allTextContents(), ['回复', '删除', '复制'])
+  await top(a).locator('.oru-tooltip-item', { hasText: '复制' }).click()
+  await a.locator('.van-toast', { hasText: '已复制' }).waitFor()
+  assert.match(await a.evaluate(() => navigator.clipboard.readText()), /^B 的回答 /)
 }))
 
 test('a group message from A reaches B and a third member', () => diagnosed([a, b], 'im-group', async () => {
@@ -336,4 +338,10 @@ test('after sign-out and sign-in as another user on the same browser, nothing of
   // the first user's chat with B is not C's
   assert.ok(!names.includes(B_NAME), 'no conversation of the first user: ' + names.join(','))
   assert.equal(await top(a).locator('.chat-list-user-name').textContent(), C_NAME)
+  // the header menu opens below its icon and closes with a tap elsewhere
+  await top(a).locator('[data-test=add-menu]').click()
+  await a.locator('.van-popover__action', { hasText: '扫一扫' }).waitFor()
+  assert.deepEqual(await a.locator('.van-popover__action').allTextContents(), ['添加好友', '扫一扫'])
+  await top(a).locator('.chat-list-user').click()
+  await a.locator('.van-popover__action').first().waitFor({ state: 'hidden' })
 }))
