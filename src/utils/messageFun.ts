@@ -3,7 +3,7 @@
 import type { MessageItem } from '@/platform/im'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/runtime'
-import { imClient } from '@/common/imBinding'
+import { hasImClient, imClient } from '@/common/imBinding'
 import { dispatch, state } from '@/common/openIM'
 import { UpdateMessageTypes } from '@/constant'
 import { kickGroup } from '@/api/groupApi'
@@ -115,6 +115,7 @@ function markFailed(message: MessageItem, failure: SendFailure): void {
  * A fan-out resolves with the settled outcomes and never rejects.
  */
 export async function sendMessage(message: MessageItem, overrides: Partial<SendOptions> = {}): Promise<any> {
+  if (!hasImClient()) throw { errCode: -1, errMsg: 'IM not signed in' } satisfies SendFailure
   const open = state.storeCurrentConversation ?? {}
   const options: SendOptions = { recvID: open.userID ?? '', groupID: open.groupID ?? '', message, offlinePushInfo: { ...offlinePushInfo }, ...overrides }
   if (Array.isArray(options.recvID) || Array.isArray(options.groupID)) {

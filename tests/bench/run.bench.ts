@@ -120,7 +120,7 @@ async function main(): Promise<void> {
     const [bigOpen, smallOpen] = [im(imBig, (r) => r.openMs), im(imSmall, (r) => r.openMs)]
     const [bigPush, smallPush] = [im(imBig, (r) => r.pushMs), im(imSmall, (r) => r.pushMs)]
     console.log(`\n消息 tab: ${BIG_TAB} conversations and ${BIG_STORE} messages in the chat store against ${SMALL_TAB} conversations`)
-    console.log(verdict(`tab opened, all rows painted (${ms(bigOpen)} / ${ms(smallOpen)})`, ratio(bigOpen / smallOpen), `<= ${T.imOpen}`, bigOpen / smallOpen <= T.imOpen))
+    console.log(verdict(`tab opened, the rows of the screen painted (${ms(bigOpen)} / ${ms(smallOpen)})`, ratio(bigOpen / smallOpen), `<= ${T.imOpen}`, bigOpen / smallOpen <= T.imOpen))
     console.log(verdict(`one new message at the top (${ms(bigPush)} / ${ms(smallPush)})`, ratio(bigPush / smallPush), `<= ${T.imPush}`, bigPush / smallPush <= T.imPush))
     console.log(`      runs: open ${runsOf(imBig.map((r) => r.openMs))} / ${runsOf(imSmall.map((r) => r.openMs))}; push ${runsOf(imBig.map((r) => r.pushMs))} / ${runsOf(imSmall.map((r) => r.pushMs))}`)
   } finally {

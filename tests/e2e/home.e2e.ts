@@ -119,7 +119,7 @@ describe('home tab', () => {
     const line = await home.locator('.home-company-text').boundingBox()
     const bar = await home.locator('.tabbar').boundingBox()
     assert.ok(line && bar && line.y + line.height <= bar.y, JSON.stringify({ line, bar }))
-    assert.deepEqual(await home.locator('.tabbar-item').allTextContents(), ['首页', '视频', '我的'])
+    assert.deepEqual(await home.locator('.tabbar-item').allTextContents(), ['首页', '视频', '消息', '我的'])
     assert.equal(await home.locator('.tabbar-item--on').textContent(), '首页')
   })
 

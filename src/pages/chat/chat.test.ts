@@ -9,6 +9,9 @@ import { ui } from '@/test/uiFake'
 vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 const sends = vi.hoisted(() => ({ fn: vi.fn() }))
 vi.mock('@/utils/messageFun', () => ({ sendMessage: (...a: unknown[]) => sends.fn(...a) }))
+const device = vi.hoisted(() => ({ permission: vi.fn(), download: vi.fn(), save: vi.fn() }))
+vi.mock('@/utils/permissions', async (orig) => ({ ...(await orig<object>()), getFileReadPermission: device.permission }))
+vi.mock('@/utils/mediaPicker', async (orig) => ({ ...(await orig<object>()), downloadFile: device.download, saveImageToPhotosAlbum: device.save }))
 
 import ChatPage from './index.vue'
 import ChatComposer from './components/ChatComposer.vue'
@@ -103,6 +106,27 @@ describe('chat window', () => {
     await flushPromises()
     expect(ui.toasts()).toEqual(['删除失败！', '删除成功！'])
     expect(texts(w)).toEqual(['第2条'])
+  })
+
+  it.each([
+    ['a picture is saved', 1, 'ok', 'ok', ['保存成功！']],
+    ['a video goes to the same album call', 1, 'ok', 'ok', ['保存成功！']],
+    ['a refused permission stops without a word', -2, 'ok', 'ok', []],
+    ['a failed download shows nothing', 1, 'fail', 'ok', []],
+    ['a failed save says so', 1, 'ok', 'fail', ['保存失败！']],
+  ])('save: %s', async (name, permission, download, save, toasts) => {
+    device.permission.mockResolvedValue(permission)
+    device.download.mockImplementation(async () => (download === 'ok' ? { statusCode: 200, tempFilePath: 'local://1/f' } : Promise.reject({ statusCode: 404 })))
+    device.save.mockImplementation(async () => (save === 'ok' ? { errMsg: 'ok' } : Promise.reject({ errMsg: 'fail' })))
+    const { w } = await openChat({ getAdvancedHistoryMessageList: history(1) })
+    const vm = w.vm as unknown as { longtapMsg(m: unknown): void; taptab(t: string): Promise<void>; tooltip: string[] }
+    const video = name.includes('video')
+    vm.longtapMsg(video ? msg(1, { contentType: 104, videoElem: { videoUrl: 'https://x/v.mp4' } }) : msg(1, { contentType: 102, pictureElem: { sourcePicture: { url: 'https://x/p.png' } } }))
+    expect(vm.tooltip.at(-1)).toBe('保存')
+    await vm.taptab('保存')
+    expect(ui.toasts()).toEqual(toasts)
+    if (permission === 1) expect(device.download).toHaveBeenCalledWith({ url: video ? 'https://x/v.mp4' : 'https://x/p.png' })
+    if (toasts[0] === '保存成功！') expect(device.save).toHaveBeenCalledWith({ filePath: 'local://1/f' })
   })
 
   it('a stranger gets the banner; a failed history page keeps what is shown', async () => {
