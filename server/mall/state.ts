@@ -83,15 +83,32 @@ export interface MallState {
 }
 
 export function mallOf(ctx: ServerContext): MallState {
-  return ctx.area('mall', () => ({
-    cat: new Catalogue(readFixture('products.json')),
-    carts: new Map(),
-    addresses: new Map(),
-    orders: new Map(),
-    payments: new Map(),
-    seq: 1,
-    payKey: process.env.STAND_IN_PAY_KEY ? Buffer.from(process.env.STAND_IN_PAY_KEY) : randomBytes(32),
-  }))
+  return ctx.area('mall', () => {
+    completeSeededCoupons(ctx)
+    return {
+      cat: new Catalogue(readFixture('products.json')),
+      carts: new Map(),
+      addresses: new Map(),
+      orders: new Map(),
+      payments: new Map(),
+      seq: 1,
+      payKey: process.env.STAND_IN_PAY_KEY ? Buffer.from(process.env.STAND_IN_PAY_KEY) : randomBytes(32),
+    }
+  })
+}
+
+/**
+ * The mine records seed held coupons by id and name only; the coupon pages and checkout read
+ * the mall's fields, so each seeded coupon gets them here from the mall's own fixture.
+ */
+function completeSeededCoupons(ctx: ServerContext): void {
+  const fields = readFixture<Record<string, Record<string, unknown>>>('mall-held-coupons.json')
+  for (const id of ctx.users.keys()) {
+    for (const c of mineOf(ctx, id).coupons) {
+      const more = fields[String(c.id)]
+      if (more && typeof c.couponType !== 'number') Object.assign(c, more, { id: c.id, state: c.state })
+    }
+  }
 }
 
 export const nextId = (m: MallState, base: number) => base + m.seq++

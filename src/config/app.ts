@@ -54,7 +54,7 @@ function defaults(): ServerConfig {
     EXPIRE: 0,
     LIMIT: 10,
     // the help centre's hotline; a deployment sets its own
-    SERVICE_PHONE: setting('VITE_SERVICE_PHONE') || '400-000-0000',
+    SERVICE_PHONE: setting('VITE_SERVICE_PHONE'),
   }
 }
 

@@ -2,6 +2,7 @@
 // a failed page is asked for again at the next reach of the bottom.
 import { defineComponent } from 'vue'
 import type { ApiReply } from '@/utils/request'
+import { toastFailure } from '@/utils/failure'
 import { Tips } from '@/utils/tips'
 import { atEnd, END_TEXT, MOMENTS_PAGE_SIZE, type Moment } from './momentsLogic'
 
@@ -48,8 +49,11 @@ export default defineComponent({
         this.total = Number(r.total) || 0
         this.failed = false
         this.afterPage(this.friendList, isCurrent)
-      } catch {
-        if (isCurrent()) this.failed = true
+      } catch (err) {
+        if (isCurrent()) {
+          this.failed = true
+          toastFailure(err)
+        }
       } finally {
         if (isCurrent()) this.loading = false
       }

@@ -6,7 +6,7 @@ import { textCensor } from '@/api/censorApi'
 import { showToast } from '@/platform/ui'
 import { onKeyboardHeightChange, screenHeights } from '@/platform/viewport'
 import { checkCensorResult, violationFields, type CensorResult } from '@/utils/censor'
-import { failureText } from '@/utils/failure'
+import { failureText, toastFailure } from '@/utils/failure'
 import { applyCommentLists, barPlaceholder, draftFor, isLiked, withLiker, withoutLiker, type CommentDraft, type Moment, type MomentComment } from './momentsLogic'
 
 const BLANK = '发送的消息不能为空'
@@ -146,8 +146,9 @@ export default defineComponent({
           moments,
           replies.map((r, i) => ({ id: moments[i].id, rows: Array.isArray(r.rows) ? r.rows : [] })),
         )
-      } catch {
+      } catch (err) {
         // the earlier lists stay
+        if (isCurrent()) toastFailure(err)
       }
     },
   },

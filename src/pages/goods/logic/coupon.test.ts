@@ -54,6 +54,7 @@ describe('coupon pages', () => {
   it.each([
     [{ effectiveType: 2, effectiveStartDate: '2024-01-01', effectiveEndDate: '2099-12-31' }, '2024-01-01~2099-12-31有效'],
     [{ effectiveType: 1, effectiveDay: 30 }, '领取后30天后 失效'],
+    [{ effectiveType: 1, effectiveDay: 0 }, '无期限'],
   ] as [CouponLike, string][])('centre %o', (c, text) => expect(centreValidityText(c)).toBe(text))
 
   it.each([

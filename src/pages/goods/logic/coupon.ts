@@ -71,8 +71,10 @@ export function togglePick<T extends CouponLike>(list: T[], tapped: T): T | null
 /** The coupon centre's validity line. */
 export function centreValidityText(c: CouponLike): string {
   if (Number(c.effectiveType) === 2) return `${shown(c.effectiveStartDate)}~${shown(c.effectiveEndDate)}有效`
-  if (Number(c.effectiveType) === 1) return `领取后${shown(c.effectiveDay)}天后 失效`
-  return ''
+  if (Number(c.effectiveType) !== 1) return ''
+  // 0 days means no limit, as the claim sheet says; "领取后0天后 失效" would read as expired
+  if (hasDay(c) && Number(c.effectiveDay) === 0) return '无期限'
+  return `领取后${shown(c.effectiveDay)}天后 失效`
 }
 
 /** A held coupon's line in my coupons, by its state. */

@@ -23,6 +23,8 @@ export class SeriesPager {
     readonly pageSize: number,
     private readonly fetchPage: FetchPage,
     private readonly take: TakeRows,
+    /** tells the user of a failed page (the series itself only remembers it) */
+    private readonly onFailure: (err: unknown) => void = () => undefined,
   ) {}
 
   /** Whether the server has pages not received yet (or a failed one to ask for again). */
@@ -62,8 +64,11 @@ export class SeriesPager {
       this.total = Number(reply?.total) || 0
       this.received += rows.length
       this.failed = false
-    } catch {
-      if (isCurrent()) this.failed = true
+    } catch (err) {
+      if (isCurrent()) {
+        this.failed = true
+        this.onFailure(err)
+      }
     } finally {
       if (isCurrent()) this.loading = false
     }
