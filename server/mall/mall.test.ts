@@ -160,6 +160,16 @@ describe('coupons', () => {
     expect(await use('40', '2')).toEqual({ 601: 0, 603: 0 })
     expect(await use('10', '1')).toEqual({ 601: 0, 603: 1 })
   })
+
+  it("gives the demo account's seeded coupons the fields the cards and checkout read", async () => {
+    const demo = s.ctx.findByPhone('13800000000')!
+    const me = as(s.ctx.issueToken(demo.id))
+    const held = (await me.get('userCoupon/list', { state: '0', pageNum: '1', pageSize: '10' })).rows!
+    expect(held.length).toBeGreaterThan(0)
+    for (const c of held) expect([typeof c.couponType, typeof c.discountsMoney, typeof c.minMoney]).toEqual(['number', 'number', 'number'])
+    const usable = (await me.get('userCoupon/usableCouponList', { totalPrice: '100', storeId: '1' })).rows!
+    expect(usable.map((c) => c.id)).toEqual(held.map((c) => c.id))
+  })
 })
 
 describe('orders are priced by the server', () => {

@@ -135,12 +135,6 @@ export function onKeyboardHeightChange(fn: (height: number) => void): () => void
   }
 }
 
-/** Screen and window heights in px, for placing a bar above the keyboard. */
-export function screenHeights(): { screenHeight: number; windowHeight: number } {
-  if (typeof window === 'undefined') return { screenHeight: 0, windowHeight: 0 }
-  return { screenHeight: window.screen?.height || window.innerHeight, windowHeight: window.innerHeight }
-}
-
 /** Calls `fn` on every click anywhere in the page; returns the unsubscribe. */
 export function onPageClick(fn: (ev: MouseEvent) => void): () => void {
   if (typeof document === 'undefined') return () => undefined

@@ -8,6 +8,8 @@ import type { Page } from 'playwright-core'
 import { diagnosed, startApp, topPage, waitForRoute, type AppHandle } from './helpers'
 import { signInDemo } from './dietSession'
 import { REFUSED_TEXT } from '../../server/moments/censor'
+import { publicUser } from '../../server/context'
+import { TOKEN, USER_INFO } from '../../src/config/cacheKey'
 
 const MEDIA = join(import.meta.dirname, '..', '..', 'server', 'posts', 'media')
 let h: AppHandle
@@ -120,6 +122,14 @@ describe('moments', () => {
       await page.getByText(REFUSED_TEXT).waitFor()
       await page.waitForTimeout(200)
       assert.equal(await card.locator('.mc-line', { hasText: '赌博' }).count(), 0, 'a refused comment does not stay on screen')
+
+      // no answer at all: the page's own words, and the line goes again
+      await page.route('**/app-api/friendComment/add*', (r) => r.abort())
+      await bar.locator('.mb-input').fill('断网了')
+      await bar.locator('.mb-send').click()
+      await page.getByText('评论失败，请重试').waitFor()
+      assert.equal(await card.locator('.mc-line', { hasText: '断网了' }).count(), 0)
+      await page.unroute('**/app-api/friendComment/add*')
     }))
 
   it('publishes a moment with a picture and the place of the position; it tops the feed', () =>
@@ -155,4 +165,35 @@ describe('moments', () => {
       const mine = await api(`friend/getById?uid=${me.id}&pageNum=1&pageSize=10`)
       assert.equal(await cards().count(), mine.rows.length)
     }))
+
+  it('keeps the comment bar above the keyboard where the browser has bars of its own', async () => {
+    // a phone browser: the screen is taller than the window, and the keyboard shrinks the visual viewport
+    const context = await h.browser.newContext({ viewport: { width: 390, height: 760 }, screen: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const user = h.ctx.findByPhone('13800000000')!
+    await context.addInitScript({
+      content: `localStorage.setItem(${JSON.stringify(TOKEN)}, ${JSON.stringify(token)});
+        localStorage.setItem(${JSON.stringify(USER_INFO)}, ${JSON.stringify(JSON.stringify(publicUser(user)))});
+        (function () {
+          var vv = new EventTarget(); vv.height = innerHeight; vv.offsetTop = 0; vv.width = innerWidth;
+          Object.defineProperty(window, 'visualViewport', { get: function () { return vv } });
+          window.__keyboard = function (px) { vv.height = innerHeight - px; vv.dispatchEvent(new Event('resize')) };
+        })();`,
+    })
+    const p = await context.newPage()
+    try {
+      await p.goto(h.url + '/#/pages/find/index')
+      const card = topPage(p).locator('.mc-card').first()
+      await card.locator('[data-test="more"]').click()
+      await card.locator('.mc-comment').click()
+      const bar = topPage(p).locator('.mb-bar')
+      await bar.waitFor()
+      await p.evaluate(() => (window as unknown as { __keyboard(px: number): void }).__keyboard(300))
+      await p.waitForFunction(() => {
+        const el = document.querySelector('.mb-bar')
+        return !!el && Math.abs(el.getBoundingClientRect().bottom - (innerHeight - 300)) < 1
+      })
+    } finally {
+      await context.close()
+    }
+  })
 })

@@ -34,6 +34,13 @@ describe('body profile', () => {
     const w = mountPage()
     await flushPromises()
     expect(texts(w)).toEqual(['未设置', '未设置', '未设置', '未设置', '未设置'])
+    expect(w.find('.pd-state').text()).toBe('资料加载失败，点击重试')
+    // no editing either: what was picked would be replaced by the record once it loads
+    api.getUserInfo.mockRejectedValueOnce({ code: 500, msg: '服务器错误' })
+    await w.find('.pd-row[data-row="weight"]').trigger('click')
+    expect(w.find('.pd-picker').exists()).toBe(false)
+    expect(ui.toasts()).toEqual(['资料加载失败，请稍后重试'])
+    await flushPromises()
     api.getUserInfo.mockResolvedValueOnce({ code: 200, data: record })
     await w.find('.pd-save').trigger('click')
     expect(api.updateUserInfo).not.toHaveBeenCalled()

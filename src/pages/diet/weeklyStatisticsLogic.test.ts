@@ -56,4 +56,13 @@ describe('weekly statistics', () => {
     expect(o.series[0].markLine.data[0].yAxis).toBe(679)
     expect([o.yAxis.max, o.yAxis.min]).toEqual([979, 0])
   })
+
+  it.each([
+    // before the reply (or after a failure) the chart still needs a range to draw its line in
+    [679, 0, 979],
+    [-200, -200, 100],
+  ])('draws a chart without bars with its target %s inside the range', (target, min, max) => {
+    const o = barOption({ dates: ['2026-12-14'], values: [], target, targetLabel: target, barColor: 'b', lineColor: 'l', labelColor: 'c' }) as never as { yAxis: { max: number; min?: number } }
+    expect([o.yAxis.min, o.yAxis.max]).toEqual([min, max])
+  })
 })

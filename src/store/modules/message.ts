@@ -1,5 +1,6 @@
 // Messages of the open IM chat: history, previewable pictures and the quoted message.
 import type { Module } from 'vuex'
+import { toRaw } from 'vue'
 import { CT } from '@/common/openIM'
 import { imClient } from '@/common/imBinding'
 import { UpdateMessageTypes } from '@/constant'
@@ -51,6 +52,10 @@ export function pictureAddresses(list: any[]): string[] {
 export const pageHasMore = (reply: { isEnd?: boolean; messageList?: unknown[] } | undefined, count: number): boolean =>
   !!reply && !reply.isEnd && (reply.messageList?.length ?? 0) === count
 
+// The history can hold many thousands of records: actions read the plain array, not the reactive
+// proxy, so a copy costs no proxy per record.
+const history = (state: MessageState): any[] => toRaw(state.historyMessageList)
+
 const message: Module<MessageState, RootState> = {
   namespaced: true,
   state: fresh,
@@ -94,31 +99,31 @@ const message: Module<MessageState, RootState> = {
       if (!String(query.conversationID).includes('sn_')) {
         commit('SET_PREVIEW_IMAGE_LIST', [...(first ? [] : state.previewImageList), ...pictureAddresses(page)])
       }
-      const known = first ? new Set<string>() : new Set(state.historyMessageList.map((m) => m.clientMsgID))
-      commit('SET_HISTORY_MESSAGE_LIST', [...(first ? [] : state.historyMessageList), ...page.filter((m) => !known.has(m.clientMsgID))])
+      const known = first ? new Set<string>() : new Set(history(state).map((m) => m.clientMsgID))
+      commit('SET_HISTORY_MESSAGE_LIST', [...(first ? [] : history(state)), ...page.filter((m) => !known.has(m.clientMsgID))])
       commit('SET_HAS_MORE_MESSAGE', pageHasMore(data, query.count))
       return data
     },
     /** Newest messages of the open chat that did not reach it while events were held back. */
     async catchUpHistory({ state, commit, rootState }) {
       const conversationID = rootState.conversation.currentConversation.conversationID
-      if (!conversationID || !state.historyMessageList.length) return
+      if (!conversationID || !history(state).length) return
       const { data } = await imClient().getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 30 })
       if (rootState.conversation.currentConversation.conversationID !== conversationID) return
-      const newest = Number(state.historyMessageList[0]?.sendTime) || 0
-      const known = new Set(state.historyMessageList.map((m) => m.clientMsgID))
+      const newest = Number(history(state)[0]?.sendTime) || 0
+      const known = new Set(history(state).map((m) => m.clientMsgID))
       const missed = [...(data?.messageList ?? [])].filter((m) => !known.has(m.clientMsgID) && Number(m.sendTime) > newest).reverse()
-      if (missed.length) commit('SET_HISTORY_MESSAGE_LIST', [...missed, ...state.historyMessageList])
+      if (missed.length) commit('SET_HISTORY_MESSAGE_LIST', [...missed, ...history(state)])
     },
     pushNewMessage({ state, commit }, m: any) {
       if (!m) return
       if (m.contentType === CT.image && m.status === 2) commit('SET_PREVIEW_IMAGE_LIST', [...pictureAddresses([m]), ...state.previewImageList])
-      commit('SET_HISTORY_MESSAGE_LIST', [m, ...state.historyMessageList])
+      commit('SET_HISTORY_MESSAGE_LIST', [m, ...history(state)])
     },
     updateOneMessage({ state, commit }, { message: m, type = UpdateMessageTypes.Overall, keyWords = [], isSuccess = false }: { message: any; type?: string; keyWords?: any; isSuccess?: boolean }) {
-      const at = state.historyMessageList.findIndex((x) => x.clientMsgID === m?.clientMsgID)
+      const at = history(state).findIndex((x) => x.clientMsgID === m?.clientMsgID)
       if (at < 0) return
-      const list = [...state.historyMessageList]
+      const list = [...history(state)]
       if (type === UpdateMessageTypes.Overall) {
         if (m.contentType === CT.image && isSuccess) commit('SET_PREVIEW_IMAGE_LIST', [...state.previewImageList, ...pictureAddresses([m])])
         list[at] = { ...m }
@@ -131,7 +136,7 @@ const message: Module<MessageState, RootState> = {
     },
     deleteMessages({ state, commit }, messages: any[]) {
       const gone = new Set((messages ?? []).map((m) => m?.clientMsgID))
-      commit('SET_HISTORY_MESSAGE_LIST', state.historyMessageList.filter((m) => !gone.has(m.clientMsgID)))
+      commit('SET_HISTORY_MESSAGE_LIST', history(state).filter((m) => !gone.has(m.clientMsgID)))
     },
     resetMessageState({ commit }) {
       commit('SET_HISTORY_MESSAGE_LIST', [])
@@ -140,11 +145,11 @@ const message: Module<MessageState, RootState> = {
       commit('SET_QUOTE_MESSAGE', null)
     },
     updateMessageNicknameAndFaceUrl({ state, commit }, { sendID, senderFaceUrl, senderNickname }: Record<string, string>) {
-      commit('SET_HISTORY_MESSAGE_LIST', state.historyMessageList.map((m) => (m.sendID === sendID ? { ...m, senderFaceUrl, senderNickname } : m)))
+      commit('SET_HISTORY_MESSAGE_LIST', history(state).map((m) => (m.sendID === sendID ? { ...m, senderFaceUrl, senderNickname } : m)))
     },
     updateQuoteMessageRevoke({ state, commit }, { clientMsgID }: { clientMsgID: string }) {
       let changed = false
-      const list = state.historyMessageList.map((m) => {
+      const list = history(state).map((m) => {
         if (m.contentType !== CT.quote || m.quoteElem?.quoteMessage?.clientMsgID !== clientMsgID) return m
         changed = true
         return { ...m, quoteElem: { ...m.quoteElem, quoteMessage: { ...m.quoteElem.quoteMessage, contentType: CT.revoke } } }

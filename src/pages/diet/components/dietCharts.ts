@@ -88,11 +88,14 @@ export function chartTop(values: readonly unknown[], target: unknown): number {
 }
 
 export function barOption(i: BarChartInput): Record<string, unknown> {
+  // without bars the chart has no range of its own and would draw no target line either
+  const target = Number(i.target)
+  const min = i.min ?? (i.values.length ? undefined : Math.min(0, Number.isFinite(target) ? target : 0))
   return {
     animationDuration: 1000,
     grid: { left: 10, right: 50, top: 30, bottom: 30 },
     xAxis: { type: 'category', data: i.dates.map(dayLabel), axisLabel: { interval: 0, rotate: 0 }, axisTick: { show: false } },
-    yAxis: { type: 'value', position: 'right', splitNumber: 3, max: chartTop(i.values, i.target), ...(i.min === undefined ? {} : { min: i.min }) },
+    yAxis: { type: 'value', position: 'right', splitNumber: 3, max: chartTop(i.values, i.target), ...(min === undefined ? {} : { min }) },
     series: [
       {
         type: 'bar',

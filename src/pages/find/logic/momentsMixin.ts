@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { addFriendComment, friendCirclePraise, friendCirclePraiseCancel, getFriendCommentList } from '@/api/friendCircleApi'
 import { textCensor } from '@/api/censorApi'
 import { showToast } from '@/platform/ui'
-import { onKeyboardHeightChange, screenHeights } from '@/platform/viewport'
+import { onKeyboardHeightChange } from '@/platform/viewport'
 import { checkCensorResult, violationFields, type CensorResult } from '@/utils/censor'
 import { failureText, toastFailure } from '@/utils/failure'
 import { applyCommentLists, barPlaceholder, draftFor, isLiked, withLiker, withoutLiker, type CommentDraft, type Moment, type MomentComment } from './momentsLogic'
@@ -41,8 +41,9 @@ export default defineComponent({
           this.keyHeight = 0
           return
         }
-        const { screenHeight, windowHeight } = screenHeights()
-        this.keyHeight = Math.max(0, height - (screenHeight - windowHeight))
+        // the height is measured against the window already: taking the browser's own bars
+        // (screen less window) off again would put the bar under the keyboard
+        this.keyHeight = height
       })
     },
     unwatchKeyboard() {
@@ -130,7 +131,8 @@ export default defineComponent({
         } catch (err) {
           const i = m.commentList.indexOf(line)
           if (i >= 0) m.commentList.splice(i, 1)
-          toast(failureText(err, failure))
+          // a refusal says why; a call that got no answer gets the page's own words
+          toast(typeof err === 'string' ? failure : failureText(err, failure))
         }
       } finally {
         this.sending = false

@@ -21,10 +21,16 @@ function server(rows: Row[], failing: number[] = []) {
 
 function grid(kind: GridKind, fetch: (p: number, s: number) => Promise<any>, pageSize = 20) {
   const list: Row[] = []
-  const pager = new SeriesPager(pageSize, fetch, (rows) => {
-    list.push(...toCards(kind, rows))
-  })
-  return { list, pager }
+  const reported: unknown[] = []
+  const pager = new SeriesPager(
+    pageSize,
+    fetch,
+    (rows) => {
+      list.push(...toCards(kind, rows))
+    },
+    (err) => reported.push(err),
+  )
+  return { list, pager, reported }
 }
 
 describe('post grids', () => {
@@ -60,9 +66,12 @@ describe('post grids', () => {
     await g.pager.reset()
     await g.pager.next()
     expect(g.list).toHaveLength(20)
+    // the user hears of the failed page, once
+    expect(g.reported).toEqual([{ code: 500, msg: '系统错误' }])
     await g.pager.next()
     expect(g.list).toHaveLength(30)
     expect(s.asked).toEqual([1, 2, 2])
+    expect(g.reported).toHaveLength(1)
   })
 
   it('a failed first page is asked for again', async () => {

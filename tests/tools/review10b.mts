@@ -1,0 +1,103 @@
+// temporary review driver (removed after review)
+import { newPhoneContext, startApp, topPage, waitForRoute } from '../e2e/helpers.ts'
+import { imServiceOf } from '../../server/im'
+const h = await startApp()
+const im = imServiceOf(h.ctx) as any
+const idOf = (p: string) => im.idOf(h.ctx.findByPhone(p)!)
+const shot = (p: any, n: string) => p.screenshot({ path: `/tmp/review10/${n}.png` })
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+async function phone(tag: string) {
+  const c = await newPhoneContext(h.browser)
+  await c.addInitScript(() => localStorage.setItem('readAdvertisement', 'true'))
+  const p = await c.newPage()
+  p.on('pageerror', (e: any) => console.log(tag, 'E', e.message))
+  p.on('console', (m: any) => { if (m.type() === 'error') console.log(tag, 'C', m.text().slice(0, 200)) })
+  return p
+}
+async function signIn(p: any, phoneNo: string) {
+  await p.goto(h.url + '/#/pages/users/login/login')
+  await waitForRoute(p, 'pages/users/login/login')
+  const t = topPage(p)
+  await t.locator('[data-test=phone]').fill(phoneNo)
+  await t.locator('[data-test=password]').fill('demo1234')
+  await t.locator('[data-test=agreement]').click()
+  await t.locator('[data-test=submit]').click()
+  await waitForRoute(p, 'pages/index/index', 15000)
+  await p.waitForTimeout(2000)
+  await topPage(p).locator('.tabbar-item', { hasText: '消息' }).click()
+  await waitForRoute(p, 'pages/chatList/index'); await p.waitForTimeout(800)
+}
+const toastText = async (p: any) => (await p.locator('.van-toast:visible').allTextContents().catch(() => [])).join('|')
+async function longPress(p: any, loc: any) {
+  const box = await loc.boundingBox()
+  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await p.mouse.down(); await p.waitForTimeout(800); await p.mouse.up(); await p.waitForTimeout(300)
+}
+im.addHistory({ from: idOf('13800000001'), to: idOf('13800000000'), count: 60, prefix: '旧消息' })
+const A = await phone('A'); const B = await phone('B')
+await signIn(A, '13800000000'); await signIn(B, '13800000001')
+const tA = () => topPage(A)
+// header controls
+await tA().locator('[data-test=add-menu]').click().catch((e: any) => console.log('no add', e.message))
+await A.waitForTimeout(400); await shot(A, '20-popover')
+await A.getByText('添加好友', { exact: true }).click().catch((e: any) => console.log('no 添加好友', e.message))
+await A.waitForTimeout(300); console.log('添加好友 toast:', await toastText(A)); await shot(A, '21-addfriend')
+await A.waitForTimeout(2200)
+await tA().locator('[data-test=search], .chat-list-search').first().click().catch((e: any) => console.log('no search', e.message))
+await A.waitForTimeout(300); console.log('search toast:', await toastText(A))
+await A.waitForTimeout(2200)
+await tA().locator('[data-test=conversation]', { hasText: '林小溪' }).click()
+await waitForRoute(A, 'pages/chat/index'); await A.waitForTimeout(1500)
+await shot(A, '22-chat-history')
+// scroll to top for paging
+const sc = tA().locator('[data-test=chat-scroller]')
+for (let i = 0; i < 4; i++) { await sc.evaluate((el: any) => (el.scrollTop = 0)); await A.waitForTimeout(700) }
+console.log('rows after paging', await tA().locator('[data-test=chat-row]').count())
+await shot(A, '23-chat-paged-top')
+// long press the top message -> menu below
+await longPress(A, tA().locator('[data-test=chat-content]').first())
+await shot(A, '24-menu-top')
+await A.mouse.click(200, 600); await A.waitForTimeout(300)
+await sc.evaluate((el: any) => (el.scrollTop = el.scrollHeight)); await A.waitForTimeout(300)
+// action panel
+await tA().locator('[data-test=action-toggle]').click(); await A.waitForTimeout(300)
+await shot(A, '25-action-panel')
+const chooser = A.waitForEvent('filechooser')
+await tA().locator('[data-test=action-album]').click()
+await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG })
+await A.waitForTimeout(1500)
+await tA().locator('[data-test=voice-toggle]').click(); await A.waitForTimeout(300)
+await shot(A, '26-recorder')
+const vb = tA().locator('[data-test=voice-button]'); const box = await vb.boundingBox()
+await A.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2); await A.mouse.down()
+await A.waitForTimeout(1200); await shot(A, '27-recording'); await A.waitForTimeout(600); await A.mouse.up()
+await A.waitForTimeout(1500)
+await shot(A, '28-after-media')
+// B sees and long-presses A's voice
+await topPage(B).locator('[data-test=conversation]', { hasText: '健康达人' }).click()
+await waitForRoute(B, 'pages/chat/index'); await B.waitForTimeout(1500)
+await shot(B, '29-B-chat-media')
+await longPress(B, topPage(B).locator('[data-test=voice]').last())
+await shot(B, '30-B-menu-voice')
+await B.mouse.click(200, 300); await B.waitForTimeout(300)
+// A revokes its picture
+await longPress(A, tA().locator('[data-test=picture]').last())
+await shot(A, '31-A-menu-picture')
+await A.getByText('撤回', { exact: true }).click(); await A.waitForTimeout(800)
+await shot(A, '32-A-revoked')
+await B.waitForTimeout(500); await shot(B, '33-B-after-revoke')
+await B.goBack(); await B.waitForTimeout(800); await shot(B, '34-B-list-revoke')
+// failed send
+im.stop()
+await tA().locator('[data-test=composer-input]').fill('断网时发送')
+await tA().locator('[data-test=send]').click()
+await A.waitForTimeout(1000); await shot(A, '35-A-sending')
+await A.waitForTimeout(16000); await shot(A, '36-A-failed')
+im.restart()
+// muted C in group
+const C = await phone('C'); await signIn(C, '13800000002')
+im.store.rel.muteMember(idOf('13800000000'), '2024000001', idOf('13800000002'), 3600)
+await topPage(C).locator('[data-test=conversation]', { hasText: '健康打卡群' }).click()
+await waitForRoute(C, 'pages/chat/index'); await C.waitForTimeout(1500)
+await shot(C, '37-C-muted')
+await h.close()
