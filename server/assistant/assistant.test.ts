@@ -69,7 +69,7 @@ describe('assistant answers', () => {
     for (let i = 1; i < texts.length; i++) expect(texts[i].startsWith(texts[i - 1])).toBe(true)
     const clips = parsed.filter((f) => f.type === 'audio').map((f) => f.content as string)
     expect(parsed.at(-1)).toEqual({ type: 'state', content: '6', sort: clips.length })
-    expect(parsed.find(Array.isArray)?.[0]).toMatchObject({ name: '膳食纤维代餐粉', img: expect.stringMatching(/^http/) })
+    expect(parsed.find(Array.isArray)?.[0]).toMatchObject({ name: '高纤麦麸', img: expect.stringMatching(/^http/) })
     const wav = await fetch(clips[0])
     expect(wav.headers.get('content-type')).toBe('audio/wav')
     expect(Buffer.from(await wav.arrayBuffer()).subarray(0, 4).toString()).toBe('RIFF')

@@ -1,0 +1,16 @@
+import { startServer } from '../../../server/app'
+import { launchBrowser, newPhoneContext } from '../../e2e/helpers'
+const { app, url } = await startServer({ port: 0, testMode: true, staticDir: '/tmp/review11-cards' })
+const b = await launchBrowser()
+const c = await newPhoneContext(b)
+const p = await c.newPage()
+p.on('console', (m) => console.log('C', m.type(), m.text().slice(0, 200)))
+p.on('pageerror', (e) => console.log('E', e.message))
+await p.goto(url + '/index.html')
+await p.waitForTimeout(1500)
+await p.screenshot({ path: '/tmp/review11/20-cards.png', fullPage: true })
+await p.locator('.rt-toast, .van-toast').count()
+await p.click('#open-img')
+await p.waitForTimeout(400)
+await p.screenshot({ path: '/tmp/review11/21-image.png' })
+await b.close(); await app.close()
