@@ -82,6 +82,24 @@ describe('new messages', () => {
     await vi.advanceTimersByTimeAsync(timings.readMarkMs)
     expect(s.reads()).toBe(1)
   })
+
+  it('a revoke event turns the record into the notice, but leaves one the own revoke already turned', async () => {
+    const s = setup()
+    im = s.im
+    await setCurrentConversation(open)
+    s.im.emit(ImEvents.OnRecvNewMessages, [text('peer'), text('mine', { sendID: SELF, recvID: PEER })])
+    await s.store.dispatch('message/updateOneMessage', {
+      message: { ...text('mine', { sendID: SELF, recvID: PEER }), contentType: 2101, notificationElem: { detail: JSON.stringify({ revokerNickname: '你' }) } },
+    })
+    for (const clientMsgID of ['peer', 'mine']) s.im.emit(ImEvents.OnNewRecvMessageRevoked, { clientMsgID, revokerNickname: '某人' })
+    await vi.advanceTimersByTimeAsync(0)
+    const revoker = (id: string) => {
+      const m = s.store.state.message.historyMessageList.find((x: any) => x.clientMsgID === id)
+      return [m.contentType, JSON.parse(m.notificationElem.detail).revokerNickname]
+    }
+    expect(revoker('peer')).toEqual([2101, '某人'])
+    expect(revoker('mine')).toEqual([2101, '你'])
+  })
 })
 
 describe('the sync gate', () => {

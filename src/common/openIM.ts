@@ -273,6 +273,9 @@ export const handlers = {
   newRecvMessageRevoked({ data }: E<any>) {
     log('newRecvMessageRevoked')
     if (!state.storeCurrentConversation?.conversationID || !data?.clientMsgID) return
+    // the library also reports the user's own revoke, which the chat window has already shown as "你"
+    const shown = state.storeHistoryMessageList.find((m: any) => m.clientMsgID === data.clientMsgID)
+    if (shown?.contentType === CT.revoke) return
     void dispatch.message.updateOneMessage({
       message: { clientMsgID: data.clientMsgID },
       type: UpdateMessageTypes.KeyWords,

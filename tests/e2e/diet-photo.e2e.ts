@@ -266,11 +266,7 @@ describe('recording a dish from a photo', () => {
     }, undefined, { timeout: 10000 })
     await top().locator('.camera-shutter').click()
     await waitForRoute(page, 'pages/diet/caloriesRecord')
-    // the label result page may not be there yet: then the user is told so
-    await Promise.race([
-      waitForRoute(page, 'pages/diet/nutritionalIdentification', 15000),
-      page.locator('.van-toast', { hasText: '营养成分识别结果页面暂不可用' }).waitFor({ timeout: 15000 }),
-    ])
+    await waitForRoute(page, 'pages/diet/nutritionalIdentification', 15000)
     assert.equal(labels.length, 1)
     assert.equal(identified.length, dishesBefore, 'no dish recognition for a label')
   })

@@ -34,6 +34,7 @@ createApp({
       box('TestCard', h(TestCard, { item: { content: '{title=睡眠质量自评问卷, path=/pages/index/index}', timestamp: ts } })),
       box('suggest', h(SuggestCard, { item: { content: '{consultType=1, fit=是, severity=轻, consultDuration=30, consultAbstract=近期睡眠不佳的调整建议, riskAssessment=低, mentalState=良好, consultProposal=规律作息, path=/x, chatId=1, fromId=2, paramsOption=abc}', timestamp: ts } })),
       box('StartComponent', h(StartComponent, { content: { content: JSON.stringify(note) } })),
+      h('button', { id: 'open-menu', onClick: () => ((this as any).menu = { ...(this as any).menu, position: { x: 330, y: 830 } }) }, 'menu'),
       h('button', { id: 'open-img', onClick: () => ((this as any).img = true) }, 'image'),
       h(ShowImage, { showImage: (this as any).img, showImageUrl: '/fixture-img/products/p1015.svg', onCloseImage: () => ((this as any).img = false) }),
       h(RightMenu, { rightClickInfo: (this as any).menu, classIndex: 0 }),
