@@ -76,8 +76,11 @@ export async function coldPage(browser: Browser, opts: Options = {}): Promise<{ 
 
 /** Waits until the page has painted the element marked `elementtiming=<id>`; its paint time. */
 export async function markPainted(page: Page, id: string, timeout = 60000): Promise<number> {
+  // listening before looking: a mark reported in between is not missed
+  const reported = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench-mark:' + id, timeout })
+  reported.catch(() => undefined)
   const seen = await page.evaluate((m) => (window as unknown as Bench).__bench.marks[m], id).catch(() => undefined)
-  if (seen === undefined) await page.waitForEvent('console', { predicate: (m) => m.text() === 'bench-mark:' + id, timeout })
+  if (seen === undefined) await reported
   return page.evaluate((m) => (window as unknown as Bench).__bench.marks[m], id)
 }
 

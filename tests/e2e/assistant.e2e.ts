@@ -55,6 +55,13 @@ test('a suggested question streams into one answer, and its voice plays', async 
     assert.equal(await el('answer').count(), 1)
     assert.match(await el('answer').innerText(), /24\.8/)
     assert.equal(await top().locator('.ai-card').count(), 2)
+    // the list has outgrown its view and stands at its newest end: the cards are in sight
+    const inView = await top().locator('.ai-cards').evaluate((row) => {
+      const list = row.closest('[data-test="list"]')!.getBoundingClientRect()
+      const r = row.getBoundingClientRect()
+      return r.top >= list.top - 1 && r.bottom <= list.bottom + 1
+    })
+    assert.ok(inView, 'the newest entries are in view')
     // the input is free again
     await el('input').fill('你好')
     assert.equal(await el('send').isDisabled(), false)

@@ -219,6 +219,16 @@ test('A scrolls back through 200 older messages in pages, with no gap and no dup
   await rowWith(a, names[199]).waitFor()
   const firstPage = await rows(a).count()
   assert.ok(firstPage <= 30, 'the first page is one page, not the whole history')
+  // a panel opening below shrinks the list; the newest row stays in sight above it
+  await top(a).locator('[data-test=action-toggle]').click()
+  await top(a).locator('[data-test=action-album]').waitFor()
+  await a.waitForFunction(() => {
+    const list = document.querySelector('.rt-page:not([style*="display: none"]) [data-test=chat-scroller]')
+    const rows = list?.querySelectorAll('[data-test=chat-row]')
+    const last = rows?.[rows.length - 1]
+    return !!list && !!last && last.getBoundingClientRect().bottom <= list.getBoundingClientRect().bottom + 1
+  }, undefined, { timeout: 3000 })
+  await top(a).locator('[data-test=action-toggle]').click()
   const scroller = top(a).locator('[data-test=chat-scroller]')
   let seen = 0
   for (let round = 0; round < 40; round++) {

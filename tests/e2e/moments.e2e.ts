@@ -166,6 +166,93 @@ describe('moments', () => {
       assert.equal(await cards().count(), mine.rows.length)
     }))
 
+  it('publishes a moment with a video; it tops the feed and plays', () =>
+    diagnosed(h, page, 'moments-publish-video', async () => {
+      await page.goBack()
+      await waitForRoute(page, 'pages/find/index')
+      await topPage(page).locator('[data-test="publish"]').click()
+      await waitForRoute(page, 'pages/friend_circle/public/index')
+      const form = topPage(page)
+      await form.locator('.mp-text').fill('跑步机上的二十分钟')
+      await form.locator('[data-test="add-media"]').click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('.van-action-sheet__item', { hasText: '视频' }).click()
+      await (await chooser).setFiles(join(MEDIA, 'clip-3.webm'))
+      await form.locator('.mp-video').waitFor()
+      assert.equal(await form.locator('[data-test="add-video"]').count(), 0, 'one video at most')
+      await form.locator('[data-test="publish"]').click()
+      await waitForRoute(page, 'pages/find/index')
+
+      const first = cards().first()
+      await first.locator('.mc-content', { hasText: '跑步机上的二十分钟' }).waitFor()
+      assert.equal(await first.locator('.mc-photo').count(), 0)
+      const video = first.locator('.mc-video')
+      assert.match((await video.getAttribute('src'))!, /\/uploads\/.+\.webm$/)
+      // the stored upload is a real clip: it plays
+      await video.evaluate((v: HTMLVideoElement) => {
+        v.muted = true
+        return v.play()
+      })
+      await page.waitForFunction(() => {
+        const v = document.querySelector('.rt-page:not([style*="display: none"]) .mc-card .mc-video') as HTMLVideoElement | null
+        return !!v && v.currentTime > 0.05
+      })
+      await video.evaluate((v: HTMLVideoElement) => v.pause())
+    }))
+
+  it("the own moments page lists one's moments with both kinds of media, pages to the end and reloads after the publisher", () =>
+    diagnosed(h, page, 'moments-own', async () => {
+      await topPage(page).locator('.rt-scroll').evaluate((el) => el.scrollTo(0, 0))
+      await topPage(page).locator('[data-test="my-avatar"]').click()
+      await waitForRoute(page, 'pages/find/publicFriend/index')
+      assert.equal(new URL(page.url().replace('#/', '')).searchParams.get('uid'), String(me.id))
+      const own = await api(`friend/getById?uid=${me.id}&pageNum=1&pageSize=100`)
+      assert.ok(own.total > 10 && own.total % 10 !== 0, 'the fixture spans a part page')
+      await cards().nth(9).waitFor()
+      assert.equal(await cards().count(), 10)
+      // the list is the user's own, newest first, with no likes or comments
+      assert.deepEqual(await cards().locator('.mc-content').allTextContents(), own.rows.slice(0, 10).map((m: { content: string }) => m.content.replace(/<[^>]+>/g, '')))
+      assert.equal(await topPage(page).locator('[data-test="more"]').count(), 0)
+      await cards().first().locator('.mc-video').waitFor()
+      await cards().nth(1).locator('.mc-photo').waitFor()
+      assert.equal(await cards().nth(1).locator('.mc-place').textContent(), '位置:湖北省武汉市江岸区')
+
+      await scrollToEnd()
+      await cards().nth(own.total - 1).waitFor()
+      await topPage(page).locator('.rt-scroll').evaluate((el) => el.scrollTo(0, 0))
+      await page.waitForTimeout(100)
+      await scrollToEnd()
+      await page.getByText('到底了').waitFor()
+      assert.equal(await cards().count(), own.total)
+
+      await topPage(page).locator('[data-test="publish"]').click()
+      await waitForRoute(page, 'pages/friend_circle/public/index')
+      await page.goBack()
+      await waitForRoute(page, 'pages/find/publicFriend/index')
+      // shown again: the list starts over from page 1
+      await page.waitForFunction(() => document.querySelectorAll('.rt-page:not([style*="display: none"]) .mc-card').length === 10)
+    }))
+
+  it('the older moments list pages through the posts', () =>
+    diagnosed(h, page, 'moments-older', async () => {
+      // no control opens it: it is reached by its address
+      await page.goto('about:blank')
+      await page.goto(h.url + '/#/pages/friend_circle/index')
+      await waitForRoute(page, 'pages/friend_circle/index')
+      const posts = await api('dynamic/list?pageNum=1&pageSize=20')
+      const older = topPage(page).locator('.oc-card')
+      await older.nth(9).waitFor()
+      assert.equal(await older.count(), 10)
+      assert.equal(await topPage(page).getByText('朋友圈', { exact: true }).count(), 1)
+      const first = older.first()
+      assert.equal(await first.locator('.oc-name').textContent(), posts.rows[0].userName)
+      assert.equal(await first.locator('.oc-time').textContent(), posts.rows[0].createTime)
+      assert.equal(await first.locator('.oc-pic').count(), posts.rows[0].photos.length)
+      await scrollToEnd()
+      await older.nth(19).waitFor()
+      assert.deepEqual(await older.locator('.oc-name').allTextContents(), posts.rows.map((r: { userName: string }) => r.userName))
+    }))
+
   it('keeps the comment bar above the keyboard where the browser has bars of its own', async () => {
     // a phone browser: the screen is taller than the window, and the keyboard shrinks the visual viewport
     const context = await h.browser.newContext({ viewport: { width: 390, height: 760 }, screen: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })

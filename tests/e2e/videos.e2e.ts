@@ -29,16 +29,17 @@ async function swipe(p: Page, x: number, fromY: number, toY: number) {
   await cdp.detach()
 }
 
-/** Id of the player's entry whose video is playing (time moving), or '' */
-async function playingId(p: Page): Promise<string> {
+/** Id of the player's entry whose video is playing (time moving), other than `not`. */
+async function playingId(p: Page, not = ''): Promise<string> {
   const handle = await p.waitForFunction(
-    () => {
+    (not) => {
       for (const v of Array.from(document.querySelectorAll('.dy-video')) as HTMLVideoElement[]) {
-        if (!v.paused && v.currentTime > 0.05 && !v.ended) return (v.closest('.dy-page') as HTMLElement).dataset.id || ''
+        const id = (v.closest('.dy-page') as HTMLElement).dataset.id || ''
+        if (!v.paused && v.currentTime > 0.05 && !v.ended && id !== not) return id
       }
       return ''
     },
-    undefined,
+    not,
     { timeout: 10000 },
   )
   return (await handle.jsonValue()) as string
@@ -219,6 +220,31 @@ describe('video tab', () => {
       await waitForRoute(page, 'pages/shortVideo/index')
     }))
 
+  it('a failed like on an image-text post leaves its mark and count; the next tap likes', () =>
+    diagnosed(h, page, 'videos-imagetext-like', async () => {
+      await topPage(page).locator('.sv-nav-item', { hasText: '图文' }).click()
+      await gridCards('imageText').first().click()
+      await waitForRoute(page, 'pages/shortVideo/imageText')
+      const post = topPage(page)
+      await post.locator('.it-title').filter({ hasText: /\S/ }).waitFor()
+      const like = post.locator('.it-like')
+      const count = async () => Number((await like.locator('.it-num').textContent())!.trim())
+      const isOn = () => like.evaluate((el) => el.classList.contains('it-on'))
+      const before = { n: await count(), on: await isOn() }
+
+      await page.route('**/app-api/dynamic/praise*', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"msg":"操作太频繁"}' }))
+      await like.click()
+      await page.getByText('操作太频繁').waitFor()
+      assert.deepEqual({ n: await count(), on: await isOn() }, before)
+      await page.unroute('**/app-api/dynamic/praise*')
+
+      await like.click()
+      await page.waitForFunction((on) => document.querySelector('.rt-page:not([style*="display: none"]) .it-like')?.classList.contains('it-on') !== on, before.on)
+      assert.equal(await count(), before.n + (before.on ? -1 : 1))
+      await page.goBack()
+      await waitForRoute(page, 'pages/shortVideo/index')
+    }))
+
   it('publishes an image-text post with two pictures once, and it shows in the grid', () =>
     diagnosed(h, page, 'videos-publish', async () => {
       // no control opens the publisher: it is reached by its address
@@ -246,5 +272,189 @@ describe('video tab', () => {
 
       assert.equal(await topPage(page).locator('.sv-nav-item--on').textContent(), '发现')
       await topPage(page).locator('.pg-scroll[data-grid="all"] .pg-title', { hasText: '我的沙拉' }).waitFor()
+    }))
+
+  it('publishes a short video once; its card shows the cover and plays it in the player', () =>
+    diagnosed(h, page, 'videos-publish-video', async () => {
+      await page.goto('about:blank')
+      await page.goto(h.url + '/#/pages/issueVideo/index?type=2')
+      await waitForRoute(page, 'pages/issueVideo/index')
+      const form = topPage(page)
+      assert.equal(await page.locator('.rt-title:visible').textContent(), '发布视频')
+      await form.locator('.iv-area').fill('晨跑十公里')
+      await form.locator('.iv-submit', { hasText: '发布短视频' }).click()
+      await page.getByText('请上传视频').waitFor()
+
+      const chooser = page.waitForEvent('filechooser')
+      await form.locator('[data-test="add-video"]').click()
+      await (await chooser).setFiles(join(MEDIA, 'clip-2.webm'))
+      // the preview plays the stored upload
+      await page.waitForFunction(() => {
+        const v = document.querySelector('.rt-page:not([style*="display: none"]) .iv-preview') as HTMLVideoElement | null
+        return !!v && v.src.includes('/uploads/') && v.currentTime > 0.05
+      })
+      assert.equal(await form.locator('[data-test="add-video"]').count(), 0, 'one video at most')
+
+      await form.locator('.iv-submit').dblclick()
+      await page.getByText('发布成功').waitFor()
+      await waitForRoute(page, 'pages/shortVideo/index')
+      const mine = (await api('dynamic/myList')).rows.filter((r: { title: string }) => r.title === '晨跑十公里')
+      assert.equal(mine.length, 1, 'a double tap publishes once')
+      assert.equal(mine[0].type, 2)
+      assert.match(mine[0].video, /\/uploads\/.+\.webm$/)
+
+      const card = gridCards('all').filter({ hasText: '晨跑十公里' })
+      await card.waitFor()
+      assert.equal(await card.getAttribute('data-type'), '2')
+      assert.equal(await card.locator('.pg-img').getAttribute('src'), mine[0].coverPhoto)
+      await card.click()
+      assert.equal(await playingId(page), String(mine[0].id))
+      const src = await topPage(page).locator(`.dy-page[data-id="${mine[0].id}"] .dy-video`).getAttribute('src')
+      assert.equal(src, mine[0].video)
+    }))
+
+  it('the works page lists one\'s works, reloads them back from the follow list, and its pop-ups answer', () =>
+    diagnosed(h, page, 'videos-works', async () => {
+      // no control opens it: it is reached by its address
+      await page.goto('about:blank')
+      await page.goto(h.url + '/#/pages/creativeCenter/index')
+      await waitForRoute(page, 'pages/creativeCenter/index')
+      const works = topPage(page)
+      const me = (await api('user/userInfos')).data
+      const mine = (await api('dynamic/myList')).rows as { title: string; photos: string[]; praiseNum: number; createTime: string }[]
+      await works.locator('.cc-name', { hasText: me.userName }).waitFor()
+      assert.equal(await works.locator('.cc-id').textContent(), `id: ${me.id}`)
+      const titles = () => works.locator('.vc-title').allTextContents()
+      await works.locator('.vc-title', { hasText: '晨跑十公里' }).waitFor()
+      assert.deepEqual(await titles(), mine.map((w) => w.title))
+      const salad = works.locator('.vc-card').filter({ hasText: '我的沙拉' })
+      assert.equal(await salad.locator('img').getAttribute('src'), mine.find((w) => w.title === '我的沙拉')!.photos[0])
+      assert.equal((await salad.locator('.vc-line span').first().textContent())!.trim(), `${mine.find((w) => w.title === '我的沙拉')!.createTime} 发布`)
+      assert.equal(await works.locator('[data-test="counter-获赞"] .cc-num').textContent(), String(mine.reduce((n, w) => n + w.praiseNum, 0)))
+
+      // a work published while the follow list is open shows on the way back
+      await works.locator('[data-test="counter-关注"]').click()
+      await waitForRoute(page, 'pages/apps/find/user/follow')
+      const photo = encodeURIComponent(mine.find((w) => w.title === '我的沙拉')!.photos[0])
+      assert.equal((await api(`dynamic/add?title=${encodeURIComponent('回来就看到')}&content=x&photo=${photo}&video=`)).code, 200)
+      await topPage(page).locator('.fw-row').nth(9).waitFor()
+      await topPage(page).locator('.hnav-back').click()
+      await waitForRoute(page, 'pages/creativeCenter/index')
+      await works.locator('.vc-title', { hasText: '回来就看到' }).waitFor()
+      assert.equal((await titles()).length, mine.length + 1)
+
+      await works.locator('.cc-tab', { hasText: '喜欢' }).click()
+      await works.getByText('你还没有任何喜欢的收藏').waitFor()
+      assert.equal(await works.locator('.vc-card').count(), 0)
+      await works.locator('.cc-go', { hasText: '去看看' }).click()
+      await waitForRoute(page, 'pages/apps/find/list')
+      await page.goBack()
+      await waitForRoute(page, 'pages/creativeCenter/index')
+
+      // 分享 in the quick menu closes it and opens the share pop-up
+      await works.locator('[data-test="menu"]').click()
+      await page.getByText('功能直达').waitFor()
+      await page.locator('.cc-menu-item', { hasText: '分享' }).click()
+      await page.getByText('分享到').waitFor()
+      await page.locator('.cc-menu').waitFor({ state: 'hidden' })
+      await page.locator('.cc-share-item', { hasText: '生成海报' }).click()
+      await page.getByText('功能暂未开放！').waitFor()
+      await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+      await page.locator('.cc-share').waitFor({ state: 'hidden' })
+      await works.locator('[data-test="menu"]').click()
+      await page.locator('.cc-menu-item', { hasText: '我的' }).click()
+      await waitForRoute(page, 'pages/user/user')
+    }))
+
+  // the fixed pages: their own texts stand, and their controls answer
+  const SHOWCASE: { route: string; texts: string[]; rows: [string, number]; tap: string; answer: string }[] = [
+    { route: 'pages/apps/find/list', texts: ['粉丝 0', '获赞 0'], rows: ['.fl-user', 10], tap: '作品', answer: '8-28 发布' },
+    { route: 'pages/apps/find/details/details', texts: ['￥22.00', '快来评论吧', '2021-08-28', '3856'], rows: ['.dt-comment', 10], tap: '取关', answer: '功能暂未开放！' },
+    { route: 'pages/apps/find/details/live', texts: ['1人观看', '商城直播', 'ID: 1', '请您在拍下时确认购买商品和主播实际描述一致，禁止线下交易，谨防上当受骗！'], rows: ['.lv-video', 1], tap: '发送', answer: '功能暂未开放！' },
+    { route: 'pages/apps/find/user/follow', texts: ['关注列表', '商家'], rows: ['.fw-row', 10], tap: '取消', answer: '功能暂未开放！' },
+    { route: 'pages/apps/notify', texts: ['通知消息', '物流动态', '20小时前'], rows: ['.nt-row', 10], tap: '', answer: '' },
+    { route: 'pages/users/fans/index', texts: ['粉丝列表', '粉丝 165', '喜欢 110'], rows: ['.fs-row', 20], tap: '互相关注', answer: '功能暂未开放！' },
+  ]
+  for (const c of SHOWCASE) {
+    it(`the fixed page ${c.route} shows its texts and answers a tap`, () =>
+      diagnosed(h, page, 'videos-showcase', async () => {
+        await page.goto('about:blank')
+        await page.goto(h.url + '/#/' + c.route)
+        await waitForRoute(page, c.route)
+        const shown = topPage(page)
+        await shown.locator(c.rows[0]).nth(c.rows[1] - 1).waitFor()
+        assert.equal(await shown.locator(c.rows[0]).count(), c.rows[1])
+        for (const t of c.texts) await shown.getByText(t, { exact: true }).first().waitFor()
+        if (c.tap) {
+          assert.equal(await page.getByText(c.answer, { exact: true }).count(), 0)
+          await shown.getByText(c.tap, { exact: true }).first().click()
+          await page.getByText(c.answer, { exact: true }).first().waitFor()
+        }
+      }))
+  }
+
+  it('the find list opens on 用户; the live room plays its video filling the screen; the story turns its five pictures', () =>
+    diagnosed(h, page, 'videos-showcase-media', async () => {
+      await page.goto('about:blank')
+      await page.goto(h.url + '/#/pages/apps/find/list')
+      await waitForRoute(page, 'pages/apps/find/list')
+      assert.equal(await topPage(page).locator('.fl-tab--on').textContent(), '用户')
+      assert.equal(await topPage(page).locator('.fl-input').getAttribute('placeholder'), '搜索 种草作品 或 创作者')
+
+      await page.goto('about:blank')
+      await page.goto(h.url + '/#/pages/apps/find/details/live')
+      await waitForRoute(page, 'pages/apps/find/details/live')
+      await page.waitForFunction(() => {
+        const v = document.querySelector('.rt-page:not([style*="display: none"]) .lv-video') as HTMLVideoElement | null
+        return !!v && v.currentTime > 0.05 && (v.classList.contains('lv-video--full') || document.fullscreenElement === v)
+      })
+      assert.equal(await topPage(page).locator('.lv-input').getAttribute('placeholder'), '问什么都告诉你')
+
+      await page.goto('about:blank')
+      await page.goto(h.url + '/#/pages/apps/find/details/details')
+      await waitForRoute(page, 'pages/apps/find/details/details')
+      const dots = topPage(page).locator('.van-swipe__indicator')
+      await dots.nth(4).waitFor()
+      assert.equal(await dots.count(), 5)
+      const active = () => dots.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-swipe__indicator--active')))
+      const first = await active()
+      await page.waitForFunction((i) => {
+        const els = Array.from(document.querySelectorAll('.rt-page:not([style*="display: none"]) .van-swipe__indicator'))
+        return els.findIndex((e) => e.classList.contains('van-swipe__indicator--active')) === (i + 1) % 5
+      }, first, { timeout: 6000 })
+    }))
+
+  it('the player asks again for a page that failed at the next end event, skipping none', () =>
+    diagnosed(h, page, 'videos-player-retry', async () => {
+      await page.goto('about:blank')
+      await page.goto(h.url + '/#/pages/shortVideo/index')
+      await waitForRoute(page, 'pages/shortVideo/index')
+      await topPage(page).locator('.sv-nav-item', { hasText: '视频' }).click()
+      const entries = topPage(page).locator('.dy-page')
+      await entries.nth(4).waitFor({ state: 'attached' })
+      const expected = [...(await api('dynamic/videoList?pageNum=1&pageSize=5')).rows, ...(await api('dynamic/videoList?pageNum=2&pageSize=5')).rows].map((r: { id: number }) => String(r.id))
+
+      let asked = 0
+      await page.route('**/app-api/dynamic/videoList?*pageNum=2*', (route) => {
+        asked++
+        if (asked > 1) return route.continue()
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"msg":"服务繁忙"}' })
+      })
+      let id = await playingId(page)
+      // the fourth entry of five is the end event that asks for page 2
+      for (let i = 0; i < 3; i++) {
+        await swipe(page, 150, 600, 150)
+        id = await playingId(page, id)
+      }
+      await page.getByText('服务繁忙').waitFor()
+      assert.equal(asked, 1)
+      assert.equal(await entries.count(), 5, 'a failed page adds no entry')
+
+      await swipe(page, 150, 600, 150)
+      id = await playingId(page, id)
+      await entries.nth(9).waitFor({ state: 'attached' })
+      assert.equal(asked, 2)
+      assert.deepEqual(await entries.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id)), expected)
+      await page.unroute('**/app-api/dynamic/videoList?*pageNum=2*')
     }))
 })

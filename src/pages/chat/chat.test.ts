@@ -108,6 +108,28 @@ describe('chat window', () => {
     expect(texts(w)).toEqual(['第2条'])
   })
 
+
+  it('a long press on a picture opens the menu only; a short tap previews it', async () => {
+    vi.useFakeTimers()
+    try {
+      const picture = msg(2, { contentType: 102, pictureElem: { sourcePicture: { url: 'https://x/p.png', width: 10, height: 10 } } })
+      const { w } = await openChat({ getAdvancedHistoryMessageList: () => ({ messageList: [picture], isEnd: true, lastMinSeq: 0 }) })
+      const vm = w.vm as unknown as { showTooltip: boolean; previewShow: boolean }
+      const content = w.find('[data-test=chat-content]')
+      await content.trigger('pointerdown', { clientX: 5, clientY: 5 })
+      await vi.advanceTimersByTimeAsync(600)
+      await content.trigger('pointerup')
+      await w.find('[data-test=picture]').trigger('click')
+      expect([vm.showTooltip, vm.previewShow]).toEqual([true, false])
+      vm.showTooltip = false
+      await content.trigger('pointerdown', { clientX: 5, clientY: 5 })
+      await content.trigger('pointerup')
+      await w.find('[data-test=picture]').trigger('click')
+      expect([vm.showTooltip, vm.previewShow]).toEqual([false, true])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
   it.each([
     ['a picture is saved', 1, 'ok', 'ok', ['保存成功！']],
     ['a video goes to the same album call', 1, 'ok', 'ok', ['保存成功！']],

@@ -22,6 +22,19 @@ describe('dates', () => {
     expect(nextDayCapped('2025-06-14', '2025-06-14')).toBe('2025-06-14')
     expect(nextDayCapped('2025-06-20', '2025-06-14')).toBe('2025-06-14')
   })
+  it.each([
+    // across a month, a leap day and a year
+    ['2024-02-28', '2024-02-29', '2024-02-27', '2024年02月28日'],
+    ['2024-12-31', '2025-01-01', '2024-12-30', '2024年12月31日'],
+    ['2025-3-1', '2025-03-02', '2025-02-28', '2025年03月01日'],
+    // no date: nothing to show, nowhere to go
+    ['2025-02-30', '2025-06-14', '', ''],
+    ['', '2025-06-14', '', ''],
+  ])('%s: next %s, previous %s, shown as %s', (date, next, prev, shown) => {
+    expect(nextDayCapped(date, '2025-06-14')).toBe(next)
+    expect(previousDay(date)).toBe(prev)
+    expect(dateFormat(date)).toBe(shown)
+  })
 })
 
 describe('day figures', () => {

@@ -1,6 +1,6 @@
 // Figures and rules of the diet home: dates, the day's totals, suggested ranges, the profile
 // check behind the goal sync, and the day load that drops replies for a date no longer shown.
-import dayjs from 'dayjs'
+import { formatLocalDate, toLocalDateText } from '@/utils/localDate'
 import { calculateNutrition } from '@/utils/calorieUtils'
 import type { DietGoal, GoalInput, SlotRecords, TimeSlot } from '@/api/dietTypes'
 
@@ -24,22 +24,42 @@ export const MAIN_MEALS = [
 
 export type SlotEntry = Pick<SlotRecords, 'timeId' | 'timeSlot' | 'foodList'> & { calSum?: number }
 
-// ---- dates ("YYYY-MM-DD", local calendar) ----
+// ---- dates ("YYYY-MM-DD", local calendar; plain date arithmetic keeps a date library off the page) ----
 
-/** "2025年06月14日" */
-export function dateFormat(date: string): string {
-  const d = dayjs(date)
-  return d.isValid() ? d.format('YYYY年MM月DD日') : ''
+/** The local calendar day a date text names, at midnight, or null when it names none. */
+function dateOf(text: string): Date | null {
+  const t = toLocalDateText(text)
+  if (!t) return null
+  const [y, m, d] = t.split('-').map(Number)
+  return new Date(y, m - 1, d)
 }
 
+function shifted(date: string, days: number): Date | null {
+  const d = dateOf(date)
+  if (d) d.setDate(d.getDate() + days)
+  return d
+}
+
+/** "2025年06月14日"; '' for a text that is no date. */
+export function dateFormat(date: string): string {
+  const d = dateOf(date)
+  if (!d) return ''
+  const [y, m, day] = formatLocalDate(d).split('-')
+  return `${y}年${m}月${day}日`
+}
+
+/** The day before `date`; '' for a text that is no date. */
 export function previousDay(date: string): string {
-  return dayjs(date).subtract(1, 'day').format('YYYY-MM-DD')
+  const d = shifted(date, -1)
+  return d ? formatLocalDate(d) : ''
 }
 
 /** The day after `date`, but never later than `today`. */
 export function nextDayCapped(date: string, today: string): string {
-  const next = dayjs(date).add(1, 'day')
-  return next.isAfter(dayjs(today), 'day') ? today : next.format('YYYY-MM-DD')
+  const next = shifted(date, 1)
+  const last = dateOf(today)
+  if (!next || !last) return today
+  return next.getTime() > last.getTime() ? today : formatLocalDate(next)
 }
 
 // ---- the day's figures ----
@@ -169,11 +189,11 @@ export function isProfileIncomplete(user: UserLike): boolean {
 
 /** Whole years from the birthday to `today` (the age reached at the last birthday). */
 export function ageOn(birthday: string, today: string): number {
-  const b = dayjs(birthday)
-  const t = dayjs(today)
-  if (!b.isValid() || !t.isValid()) return NaN
-  let age = t.year() - b.year()
-  if (t.month() < b.month() || (t.month() === b.month() && t.date() < b.date())) age -= 1
+  const b = dateOf(birthday)
+  const t = dateOf(today)
+  if (!b || !t) return NaN
+  let age = t.getFullYear() - b.getFullYear()
+  if (t.getMonth() < b.getMonth() || (t.getMonth() === b.getMonth() && t.getDate() < b.getDate())) age -= 1
   return age
 }
 

@@ -42,6 +42,8 @@ describe('inbound messages', () => {
     store.commit('chat/openChat', { id: 99, name: 'other', type: '1' })
     inbound(store, msg(1))
     expect(store.state.chat.chats.map((c) => c.id)).toEqual([PEER, 99])
+    // the room that was open is still the current one
+    expect(store.state.chat.chats[store.state.chat.index].id).toBe(99)
     expect(store.state.chat.chats[0]).toMatchObject({ unreadCount: 1, lastMessage: 'hi 1' })
     expect(card).toHaveBeenCalledWith({ id: PEER })
     // the room moves before the card arrives: the card still lands on it

@@ -86,8 +86,11 @@ function createChatRoom(state: ChatState, message: WsMessage): ChatRoom | null {
   const key = roomKey(message)
   if (String(message.type) === ChatType.GROUP || key === undefined || key === null) return null
   const room: ChatRoom = { id: key, name: '', avatar: '', type: ChatType.FRIEND, lastMessage: message.content, unreadCount: 0, isLoading: false, loaded: true }
+  const listed = state.chats.length
   state.chats.unshift(room)
-  const listed = state.chats[0]
+  // the new room goes first: the current room moves one place down and stays the current one
+  if (state.index < listed) state.index += 1
+  const created = state.chats[0]
   getFriends({ id: key }).then(
     (reply) => {
       // the room may have moved or gone meanwhile: found again by id
@@ -99,7 +102,7 @@ function createChatRoom(state: ChatState, message: WsMessage): ChatRoom | null {
     },
     () => undefined,
   )
-  return listed
+  return created
 }
 
 function addMessage(store: ChatStore, state: ChatState, i: number, chat: ChatRoom, message: WsMessage): void {

@@ -8,6 +8,10 @@ import TestCard from '@/components/messageContent/TestCard.vue'
 import SuggestCard from '@/components/messageContent/suggest.vue'
 import StartComponent from '@/components/messageContent/StartComponent.vue'
 import RightMenu from '@/components/messageContent/RightMenu.vue'
+import SafeRichText from '@/components/richText/SafeRichText.vue'
+import { transform } from '@/utils/chatUtils'
+import Emoji from '@/components/Emoji/Emoji.vue'
+import Faces from '@/components/faces/faces.vue'
 import ShowImage from '@/components/messageContent/showImageComponent.vue'
 
 const ts = Date.UTC(2026, 11, 31, 6, 5)
@@ -26,6 +30,9 @@ createApp({
   ] } }),
   render() {
     return h('div', [
+      box('Emoji', h(Emoji, { onInsertFace: (n: string) => console.log('face', n) })),
+      box('faces', h(Faces, { onInsertFace: (n: string) => console.log('face', n) })),
+      box('chat text', h(SafeRichText, { kind: 'chat', content: transform('你好 @小明 今天face[微笑]face[ok]face[大哭]\n图片：img[/fixture-img/products/p1015.svg]\nfile(https://example.com/r.pdf)[体检报告.pdf] 和 file(https://example.com/x.pdf)[]\n<b>不是粗体</b> & 5 > 3') })),
       box('Map', h(MapCard, { content: { locationElem: { latitude: 31.23, longitude: 121.47, description: '上海市黄浦区人民广场' } } })),
       box('Video', h(VideoCard, { content: { videoElem: { videoPath: '/none.mp4', snapshotPath: '' } } })),
       box('File', h(FileCard, { content: { fileElem: { fileName: '体检报告2026.pdf', fileSize: 1048576, filePath: 'https://example.com/a.pdf' } } })),
