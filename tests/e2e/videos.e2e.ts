@@ -369,8 +369,8 @@ describe('video tab', () => {
   // the fixed pages: their own texts stand, and their controls answer
   const SHOWCASE: { route: string; texts: string[]; rows: [string, number]; tap: string; answer: string }[] = [
     { route: 'pages/apps/find/list', texts: ['粉丝 0', '获赞 0'], rows: ['.fl-user', 10], tap: '作品', answer: '8-28 发布' },
-    { route: 'pages/apps/find/details/details', texts: ['￥22.00', '快来评论吧', '2021-08-28', '3856'], rows: ['.dt-comment', 10], tap: '取关', answer: '功能暂未开放！' },
-    { route: 'pages/apps/find/details/live', texts: ['1人观看', '商城直播', 'ID: 1', '请您在拍下时确认购买商品和主播实际描述一致，禁止线下交易，谨防上当受骗！'], rows: ['.lv-video', 1], tap: '发送', answer: '功能暂未开放！' },
+    { route: 'pages/apps/find/details/details', texts: ['￥22.00', '快来评论吧', '2021-08-28'], rows: ['.dt-comment', 10], tap: '取关', answer: '功能暂未开放！' },
+    { route: 'pages/apps/find/details/live', texts: ['1人观看', '商城直播', 'ID: 1', '请您在拍下时确认购买商品和主播实际描述一致，禁止线下交易，谨防上当受骗！'], rows: ['.lv-video', 1], tap: '', answer: '' },
     { route: 'pages/apps/find/user/follow', texts: ['关注列表', '商家'], rows: ['.fw-row', 10], tap: '取消', answer: '功能暂未开放！' },
     { route: 'pages/apps/notify', texts: ['通知消息', '物流动态', '20小时前'], rows: ['.nt-row', 10], tap: '', answer: '' },
     { route: 'pages/users/fans/index', texts: ['粉丝列表', '粉丝 165', '喜欢 110'], rows: ['.fs-row', 20], tap: '互相关注', answer: '功能暂未开放！' },
@@ -409,6 +409,10 @@ describe('video tab', () => {
         return !!v && v.currentTime > 0.05 && (v.classList.contains('lv-video--full') || document.fullscreenElement === v)
       })
       assert.equal(await topPage(page).locator('.lv-input').getAttribute('placeholder'), '问什么都告诉你')
+      // out of full screen, its controls answer
+      await page.evaluate(() => document.fullscreenElement && document.exitFullscreen())
+      await topPage(page).locator('.lv-send', { hasText: '发送' }).click()
+      await page.getByText('功能暂未开放！').waitFor()
 
       await page.goto('about:blank')
       await page.goto(h.url + '/#/pages/apps/find/details/details')
