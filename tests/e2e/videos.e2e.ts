@@ -455,7 +455,7 @@ describe('video tab', () => {
       assert.equal(await entries.count(), 5, 'a failed page adds no entry')
 
       await swipe(page, 150, 600, 150)
-      id = await playingId(page, id)
+      await playingId(page, id)
       await entries.nth(9).waitFor({ state: 'attached' })
       assert.equal(asked, 2)
       assert.deepEqual(await entries.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id)), expected)

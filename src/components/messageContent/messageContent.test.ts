@@ -29,8 +29,10 @@ vi.mock('@/platform/audio', () => ({
     return p
   },
 }))
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 vi.mock('@/mixin/navMixin', () => ({ navigateOrNotice: (u: string) => (dev.navigated.push(u), Promise.resolve()) }))
 
+import { ui } from '@/test/uiFake'
 import File from './File.vue'
 import Audio from './Audio.vue'
 import StartComponent from './StartComponent.vue'
@@ -50,8 +52,11 @@ describe('File', () => {
     const w = mount(File, { props: { content: { fileElem: { fileName: '报告.pdf', fileSize: 1048576, filePath: 'javascript:alert(1)' } } }, global: { stubs } })
     expect(w.text()).toContain('报告.pdf')
     expect(w.text()).toContain('1.00mb')
+    ui.showToast.mockClear()
     await w.trigger('click')
     expect(dev.opened).toEqual([])
+    // the tap still answers
+    expect(ui.toasts()).toEqual(['无法打开该文件'])
     await w.setProps({ content: { fileElem: { fileName: 'a', fileSize: 0, filePath: 'https://cdn.example.com/a.pdf' } } })
     await w.trigger('click')
     expect(dev.opened).toEqual(['https://cdn.example.com/a.pdf'])
