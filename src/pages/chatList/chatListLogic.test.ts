@@ -14,6 +14,7 @@ describe('conversation preview', () => {
     ['voice', { contentType: 103 }, '[语音]', 'text'],
     ['revoke', notice(2101, { revokerNickname: 'x' }), '撤回了一条消息', 'text'],
     ['quote, as chat markup', { contentType: 114, quoteElem: { text: 'ok' } }, 'ok', 'chat'],
+    ["a quote's tags stay text", { contentType: 114, quoteElem: { text: '<b>hi</b>' } }, '&lt;b&gt;hi&lt;/b&gt;', 'chat'],
     ['friend added', { contentType: 1201 }, '你已添加老王，现在可以开始聊天了', 'text'],
     ['group renamed', notice(1520, { opUser: { nickname: '甲' }, group: { groupName: '跑团' } }), '甲修改了群名称为：跑团', 'text'],
     ['first of the invited', notice(1509, { opUser: { nickname: '甲' }, invitedUserList: [{ nickname: '乙' }, { nickname: '丙' }] }), '甲邀请乙加入了群聊', 'text'],

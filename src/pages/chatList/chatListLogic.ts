@@ -2,6 +2,7 @@
 // message, and what a scanned code leads to.
 import { MessageType as T } from '@/utils/messageType'
 import { parseUrlParams } from '@/utils/urlQuery'
+import { transform } from '@/utils/chatUtils'
 import { formatDurationWithDayjs, parseDetail } from '@/pages/chat/components/bubbleLogic'
 
 type Rec = Record<string, any>
@@ -59,7 +60,8 @@ export function messagePreview(record: Rec): Preview {
     case T.RevokeMessage:
       return text('撤回了一条消息')
     case T.replyContent:
-      return { text: String(m.quoteElem?.text ?? ''), kind: 'chat' }
+      // the chat helper escapes the peer's text before it adds faces and links
+      return { text: transform(String(m.quoteElem?.text ?? '')), kind: 'chat' }
     case T.atMessage:
       return text(String(m.atTextElem?.text ?? ''))
     case T.createdGroup:
