@@ -4,9 +4,11 @@ import type { ServerContext } from '../context'
 import catalogueRoutes from './catalogueRoutes'
 import shoppingRoutes from './shoppingRoutes'
 import orderRoutes from './orderRoutes'
+import searchRoutes from './searchRoutes'
 
 export default function mall(app: FastifyInstance, ctx: ServerContext): void {
   catalogueRoutes(app, ctx)
   shoppingRoutes(app, ctx)
   orderRoutes(app, ctx)
+  searchRoutes(app, ctx)
 }

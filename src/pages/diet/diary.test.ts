@@ -16,6 +16,7 @@ const slots = [
 ]
 
 function setup(reloadFails = false) {
+  const ctl = { reloadFails }
   const refreshed: unknown[] = []
   const store = createStore({
     modules: {
@@ -30,7 +31,7 @@ function setup(reloadFails = false) {
         actions: {
           refreshFood: async (_c: unknown, p: unknown) => {
             refreshed.push(p)
-            if (reloadFails) throw { code: 500, msg: '服务器错误' }
+            if (ctl.reloadFails) throw { code: 500, msg: '服务器错误' }
           },
         },
       },
@@ -39,7 +40,7 @@ function setup(reloadFails = false) {
   const w = mount(Diary, {
     global: { plugins: [store], stubs: { Navbar: { template: '<div><slot /><slot name="right" /></div>' }, FoodClassification: true, RecordedClassification: true } },
   })
-  return { w, refreshed }
+  return { w, refreshed, ctl }
 }
 
 afterEach(() => vi.clearAllMocks())
@@ -71,9 +72,9 @@ describe('quick kcal entry', () => {
   })
 
   it.each([
-    ['the post fails', () => api.addRecord.mockRejectedValue({ code: 201, msg: 'x' }), []],
-    ['the reload after it fails', () => api.addRecord.mockResolvedValue({ code: 200 }), [{ timeId: 2 }]],
-  ])('when %s: 录入失败, and the editor stays open with its text', async (_what, arrange, wantRefreshed) => {
+    ['the post is refused', () => api.addRecord.mockRejectedValue({ code: 201, msg: '热量超出范围' }), [], '录入失败：热量超出范围'],
+    ['the reload after it fails', () => api.addRecord.mockResolvedValue({ code: 200 }), [{ timeId: 2 }], '录入失败'],
+  ])('when %s: 录入失败, and the editor stays open with its text', async (_what, arrange, wantRefreshed, wantToast) => {
     api.listTimeslot.mockRejectedValue('请求失败')
     arrange()
     const { w, refreshed } = setup(true)
@@ -82,9 +83,26 @@ describe('quick kcal entry', () => {
     await editor.find('input').setValue('250')
     await editor.find('.kcal-editor__submit').trigger('click')
     await flushPromises()
-    expect(ui.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '录入失败' }))
+    expect(ui.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: wantToast }))
     expect(shown(editor)).toBe(true)
     expect((editor.find('input').element as HTMLInputElement).value).toBe('250')
     expect(refreshed).toEqual(wantRefreshed)
+  })
+
+  it('a retry after a failed reload reloads without storing the entry again', async () => {
+    api.listTimeslot.mockResolvedValue({ code: 200, rows: slots })
+    api.addRecord.mockResolvedValue({ code: 200 })
+    const { w, refreshed, ctl } = setup(true)
+    const editor = await openEntry(w)
+    await editor.find('input').setValue('250')
+    await editor.find('.kcal-editor__submit').trigger('click')
+    await flushPromises()
+    expect(shown(editor)).toBe(true)
+    ctl.reloadFails = false
+    await editor.find('.kcal-editor__submit').trigger('click')
+    await flushPromises()
+    expect(api.addRecord).toHaveBeenCalledTimes(1)
+    expect(refreshed).toHaveLength(2)
+    expect(shown(editor)).toBe(false)
   })
 })

@@ -53,14 +53,14 @@ describe('kcal-entry editor', () => {
     expect(vm.shown).toBe(true)
   })
 
-  it('a failed save says 录入失败 and keeps the editor open with the typed text', async () => {
+  it('a refused save says 录入失败 with the reason and keeps the editor open with the typed text', async () => {
     const { w, vm } = setup(vi.fn(async () => Promise.reject({ code: 201, msg: '记录不存在' })))
     vm.open({ slotId: 2, slotName: '午餐', kcal: '' })
     await flushPromises()
     await w.find('input').setValue('1.5')
     await w.find('.kcal-editor__submit').trigger('click')
     await flushPromises()
-    expect(ui.toasts()).toEqual(['录入失败'])
+    expect(ui.toasts()).toEqual(['录入失败：记录不存在'])
     expect(vm.shown).toBe(true)
     expect(input(w).value).toBe('1.5')
   })
