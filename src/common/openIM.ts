@@ -5,16 +5,14 @@ import { ImEvents } from '@/platform/im'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { $emit } from '@/platform/bus'
 import { getStorageSync } from '@/platform/storage'
-import { PageEvents, QrcodeType, UpdateMessageTypes } from '@/constant'
+import { CT, PageEvents, QrcodeType, UpdateMessageTypes } from '@/constant'
 import { conversationSort, markConversationAsRead } from '@/utils/conversationOrder'
 import { boundImStore, fireAndForget, hasImClient, imClient, type ImStore } from './imBinding'
 
-export { QrcodeType, UpdateMessageTypes, PageEvents }
+export { CT, QrcodeType, UpdateMessageTypes, PageEvents }
 export { bindIm, imClient, hasImClient } from './imBinding'
 export { conversationSort, markConversationAsRead } from '@/utils/conversationOrder'
 
-/** Codes of IM content kinds these modules compare against. */
-export const CT = Object.freeze({ text: 101, image: 102, audio: 103, video: 104, quote: 114, typing: 113, notice1400: 1400, revoke: 2101 })
 
 function store(): ImStore {
   const s = boundImStore()

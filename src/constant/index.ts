@@ -18,3 +18,6 @@ export const PageEvents = Object.freeze({
   CheckForUpdate: 'CheckForUpdate',
   CheckForUpdateResp: 'CheckForUpdateResp',
 } as const)
+
+/** Codes of IM content kinds the IM modules compare against. */
+export const CT = Object.freeze({ text: 101, image: 102, audio: 103, video: 104, quote: 114, typing: 113, notice1400: 1400, revoke: 2101 })

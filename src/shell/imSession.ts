@@ -3,8 +3,9 @@
 import type { Store } from 'vuex'
 import type { ComponentOptions, ComponentPublicInstance } from 'vue'
 import type { ImClient } from '@/platform/im'
-import { attachHandlers, bindIm, detachHandlers, initStore } from '@/common/openIM'
-import { clearLinkLog } from '@/utils/messageFun'
+import type * as ImHandlers from '@/common/openIM'
+import { bindIm } from '@/common/imBinding'
+import { clearLinkLog } from '@/utils/linkLog'
 
 type StoreLike = Pick<Store<any>, 'dispatch' | 'getters'> & Partial<Pick<Store<any>, 'state' | 'commit'>>
 
@@ -22,6 +23,8 @@ export function setImLoader(load: () => Promise<ImClient>): void {
 let generation = 0
 let queue: Promise<unknown> = Promise.resolve()
 let signedIn: ImClient | null = null
+// the IM event handlers load with the client, not at start-up: they are of use only once signed in
+let handlers: typeof ImHandlers | null = null
 const enqueue = <T>(step: () => Promise<T>): Promise<T> => {
   const run = queue.then(step, step)
   queue = run.catch(() => undefined)
@@ -32,18 +35,19 @@ async function signOutClient(): Promise<void> {
   const im = signedIn
   signedIn = null
   if (!im) return
-  detachHandlers(im)
+  handlers?.detachHandlers(im)
   await im.logout()
 }
 
 async function connect(store: StoreLike, userID: string, token: string, gen: number): Promise<boolean> {
   if (gen !== generation) return false
   await signOutClient()
-  const im = await loader()
+  const [im, loaded] = await Promise.all([loader(), import('@/common/openIM')])
+  handlers = loaded
   if (gen !== generation) return false
   bindIm(store as Store<any>, im)
   // the handlers are in place before the first sync can start
-  attachHandlers(im)
+  loaded.attachHandlers(im)
   signedIn = im
   try {
     await im.login({ userID, token, platformID: PLATFORM_ID })
@@ -57,7 +61,7 @@ async function connect(store: StoreLike, userID: string, token: string, gen: num
     return false
   }
   if (gen !== generation) return false
-  initStore()
+  loaded.initStore()
   return true
 }
 

@@ -1,12 +1,12 @@
 // Sending a composed message: shown at once in the open chat, sent, then replaced by the
 // server's copy or marked failed; and the rule against link spam in groups.
 import type { MessageItem } from '@/platform/im'
-import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/runtime'
 import { hasImClient, imClient } from '@/common/imBinding'
 import { dispatch, state } from '@/common/openIM'
 import { UpdateMessageTypes } from '@/constant'
 import { kickGroup } from '@/api/groupApi'
+import { isLinkText, logLink } from './linkLog'
 
 export const offlinePushInfo = Object.freeze({
   title: 'you have a new message',
@@ -28,48 +28,7 @@ export interface SendFailure {
   errMsg: string
 }
 
-// ---- link rule ---------------------------------------------------------------------------
-
-export const linkRule = { windowMs: 60_000, count: 5 }
-const LINK_PATTERN = /https?:\/\/\S+|www\.\S+|[A-Za-z0-9.-]+\.(?:com|org|net|io|cn|edu|gov|uk)/
-const LINK_LOG_KEY = 'timeObj'
-
-interface LoggedLink {
-  clientMsgID: string
-  sendTime: number
-}
-
-function readLinkLog(): Map<string, LoggedLink[]> {
-  try {
-    const v = JSON.parse(getStorageSync(LINK_LOG_KEY) || '{}')
-    if (!v || typeof v !== 'object' || Array.isArray(v)) return new Map()
-    return new Map(Object.entries(v).filter(([, list]) => Array.isArray(list)) as [string, LoggedLink[]][])
-  } catch {
-    return new Map()
-  }
-}
-
-const linkLog = readLinkLog()
-
-/** The link log belongs to the user who sent the links: the next account starts clean. */
-export function clearLinkLog(): void {
-  linkLog.clear()
-  removeStorageSync(LINK_LOG_KEY)
-}
-
-export function isLinkText(text: unknown): boolean {
-  return typeof text === 'string' && LINK_PATTERN.test(text)
-}
-
-/** Logs a group link message; true when the sender has posted too many links in the window. */
-export function logLink(conversationID: string, message: Pick<MessageItem, 'clientMsgID' | 'sendTime'>): boolean {
-  const sendTime = Number(message.sendTime) || 0
-  const list = [...(linkLog.get(conversationID) ?? []), { clientMsgID: message.clientMsgID, sendTime }]
-    .filter((m) => m.sendTime > sendTime - linkRule.windowMs)
-  linkLog.set(conversationID, list)
-  setStorageSync(LINK_LOG_KEY, JSON.stringify(Object.fromEntries(linkLog)))
-  return list.length >= linkRule.count && sendTime - list[list.length - linkRule.count].sendTime < linkRule.windowMs
-}
+export { linkRule, clearLinkLog, isLinkText, logLink } from './linkLog'
 
 function applyLinkRule(message: MessageItem): void {
   const open = state.storeCurrentConversation ?? {}

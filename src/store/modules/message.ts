@@ -1,9 +1,8 @@
 // Messages of the open IM chat: history, previewable pictures and the quoted message.
 import type { Module } from 'vuex'
 import { toRaw } from 'vue'
-import { CT } from '@/common/openIM'
 import { imClient } from '@/common/imBinding'
-import { UpdateMessageTypes } from '@/constant'
+import { CT, UpdateMessageTypes } from '@/constant'
 import type { RootState } from '../types'
 
 export interface MessageState {
