@@ -1,7 +1,6 @@
 // Chat helpers shared by the service chats and the IM pages: the socket's frame codes, chat
 // text turned into markup, and the emoticon catalogue. The markup `transform` builds is drawn
 // only through SafeRichText (kind "chat"), whose allow-list strips anything else.
-import { getImageInfo } from '@/platform/media'
 import { scrollIdToEnd } from '@/platform/scroll'
 
 export const MessageInfoType = Object.freeze({
@@ -82,6 +81,8 @@ export function imageLoad(_id?: string): void {}
 
 /** Loads every picture; resolves with '' once each has loaded or failed. */
 export async function preloadImages(urls: string[]): Promise<string> {
+  // the media helpers are not start-up code
+  const { getImageInfo } = await import('@/platform/media')
   await Promise.allSettled((urls ?? []).map((u) => getImageInfo(u)))
   return ''
 }

@@ -1,6 +1,7 @@
 // The helper object that every page gets as $util.
 import { Tips } from './tips'
-import { uploadImageOne, uploadVideoOne, uploadMessageFile, uploadAvatar } from './upload'
+import type * as Upload from './upload'
+import { toastFailure } from './failure'
 import { deepClone } from './clone'
 
 export { Tips } from './tips'
@@ -67,6 +68,18 @@ export function generateUniqueRandom(length = 6): string {
   }
   return out
 }
+
+// the pickers and uploads load on a page's first upload: no start-up screen offers one
+type UploadName = 'uploadImageOne' | 'uploadVideoOne' | 'uploadMessageFile' | 'uploadAvatar'
+const later =
+  <K extends UploadName>(name: K) =>
+  (...args: Parameters<(typeof Upload)[K]>): void => {
+    import('./upload').then((m) => (m[name] as (...a: typeof args) => void)(...args), (e) => toastFailure(e))
+  }
+const uploadImageOne = later('uploadImageOne')
+const uploadVideoOne = later('uploadVideoOne')
+const uploadMessageFile = later('uploadMessageFile')
+const uploadAvatar = later('uploadAvatar')
 
 const $util = {
   Tips,
