@@ -188,6 +188,12 @@ test('a new user registers, signs in, edits the profile, changes and resets the 
   await waitForRoute(p, LOGIN)
   assert.equal(await p.evaluate((key) => localStorage.getItem(key), TOKEN), null)
   assert.equal([...h.ctx.tokens.values()].includes(user.id), false, 'the server dropped the token')
+  // the kept record is nobody's to show once signed out
+  await openRoute('pages/users/setting/setting')
+  await top().locator('.set-name').waitFor()
+  assert.equal((await top().locator('.set-phone').innerText()).trim(), '')
+  assert.equal(await top().locator('.set-name').innerText(), '用户名：')
+  await openRoute(LOGIN)
 
   // sign in by SMS code
   await top().getByText('快速登录').click()

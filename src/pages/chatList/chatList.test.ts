@@ -79,6 +79,17 @@ describe('conversation list tab', () => {
     expect(im.names()).toContain('getConversationListSplit')
   })
 
+  it('the user block names the signed-in user, and nobody once signed out', async () => {
+    const { w, store } = await openTab([])
+    store.commit('LOGIN', { token: 't1', openIMToken: 'im1' })
+    store.commit('UPDATE_USERINFO', { userName: '前一位用户' })
+    await flushPromises()
+    expect(w.find('.chat-list-user-name').text()).toBe('前一位用户')
+    store.commit('LOGOUT')
+    await flushPromises()
+    expect(w.find('.chat-list-user-name').text()).toBe('')
+  })
+
   it.each([
     ['a user card opens the user', { scanType: 'QR_CODE', result: 'https://x/#/pages/chat/index?userid=1024' }, '/pages/friendInformation/index?userID=1024', ''],
     ['a group card only says how to join', { scanType: 'QR_CODE', result: 'https://x/?group=55' }, '', '加入群聊请搜索群聊名称/id 或者通过他人邀请进群！'],
