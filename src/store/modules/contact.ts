@@ -104,11 +104,11 @@ export function upkeep(list: readonly any[], key: string | string[], kind: Upkee
   return isRemove ? list.filter((_, i) => i !== at) : list.map((x, i) => (i === at ? { ...record } : x))
 }
 
-const one = (fetch: () => Promise<{ data: any[] }>, mutation: string) => ({ commit }: { commit: (t: string, p: unknown) => void }) => {
+const one = (load: () => Promise<{ data: any[] }>, mutation: string) => ({ commit }: { commit: (t: string, p: unknown) => void }) => {
   // started here, settled later; a failure leaves the list as it was
   let started: Promise<{ data: any[] }>
   try {
-    started = fetch()
+    started = load()
   } catch {
     return
   }
