@@ -3,8 +3,6 @@
 // stand-in's clip.
 import cover from '@/static/moments/cover.svg'
 import empty from '@/static/diet/nodata.svg'
-import { NOT_OPEN_TEXT } from '@/platform/runtime'
-import { showToast } from '@/platform/ui'
 
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -26,8 +24,3 @@ export const avatarAt = (i: number): string => showcaseSettings.avatars[i % show
 /** Rows of the fixed follow and fan lists; the works page's counters show these numbers. */
 export const FOLLOW_ROWS = 10
 export const FAN_ROWS = 20
-
-/** What the demonstration pages' buttons answer: their features are not built. */
-export function notOpenYet(): void {
-  showToast({ title: NOT_OPEN_TEXT, icon: 'none' })
-}

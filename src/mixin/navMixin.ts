@@ -1,6 +1,6 @@
 // Navigation methods that every page and component has.
 import type { ComponentOptions } from 'vue'
-import { navigateTo, navigateBack, reLaunch, homeRoute, pagesConfig, NOT_OPEN_TEXT, type NavOptions } from '@/platform/runtime'
+import { navigateTo, navigateBack, reLaunch, homeRoute, pagesConfig, showNotOpen, type NavOptions } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 
 /** Path plus a query of the record's own keys, each percent-encoded; always with a leading "/". */
@@ -28,7 +28,7 @@ export function navigateOrNotice(url: string): Promise<void> {
   return navigateTo({ url }).then(
     () => undefined,
     (e) => {
-      showToast({ title: NOT_OPEN_TEXT, icon: 'none' })
+      showNotOpen()
       throw e
     },
   )

@@ -14,6 +14,11 @@ import { showToast } from '../ui'
 /** What the user is told when a route cannot be opened. */
 export const NOT_OPEN_TEXT = '功能暂未开放！'
 
+/** Tells the user that what he asked for is not open yet, in the registry's words. */
+export function showNotOpen(): void {
+  showToast({ title: NOT_OPEN_TEXT, icon: 'none' })
+}
+
 export * from './stack'
 export { pagesConfig, routeTable, getRoute, homeRoute, appSettings, buildRouteTable, networkTimeout } from './registry'
 export type { EventChannel } from './channel'
@@ -180,7 +185,7 @@ export async function startRuntime(glob: Record<string, () => Promise<unknown>>)
       () => false,
     )
     // a registered page that is not built yet
-    if (!opened) showToast({ title: NOT_OPEN_TEXT, icon: 'none' })
+    if (!opened) showNotOpen()
   }
   if (!opened) {
     const rec = getRoute(entry)
@@ -199,7 +204,7 @@ export async function startRuntime(glob: Record<string, () => Promise<unknown>>)
     const url = '/' + wanted
     const open = rec?.isTab ? switchTab({ url }) : navigateTo({ url })
     open.catch(() => {
-      showToast({ title: NOT_OPEN_TEXT, icon: 'none' })
+      showNotOpen()
       syncHash()
     })
   })
