@@ -230,6 +230,30 @@ describe('page files', () => {
   })
 })
 
+import { preloadPage } from './stack'
+describe('preloadPage', () => {
+  it('fetches a page once, ahead of its opening; a failed fetch is tried again by the opening', async () => {
+    let calls = 0
+    let fail = true
+    mount({})
+    setPageLoaders({
+      'pages/users/login/login': async () => {
+        calls += 1
+        if (fail) throw new Error('offline')
+        return { default: page('A') }
+      },
+    })
+    await expect(preloadPage('/pages/users/login/login')).resolves.toBeUndefined()
+    fail = false
+    await preloadPage('/pages/users/login/login')
+    await reLaunch({ url: '/pages/users/login/login' })
+    expect(calls).toBe(2)
+    expect(log).toContain('A.onLoad')
+    // unknown routes are no error: the opening reports them
+    await expect(preloadPage('/pages/nowhere/page')).resolves.toBeUndefined()
+  })
+})
+
 import { parseUrl } from './stack'
 describe('parseUrl', () => {
   it.each([

@@ -164,6 +164,17 @@ async function resolvePage(api: string, url: string): Promise<{ record: RouteRec
   return { record, component, query }
 }
 
+/**
+ * Fetches a page's code ahead of its opening, so that the tap that opens it does not wait for
+ * the download. A page that is not registered or fails to load is simply opened the usual way.
+ */
+export function preloadPage(url: string): Promise<void> {
+  return resolvePage('preloadPage', url).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
 function makeEntry(record: RouteRecord, component: Component, query: Record<string, string>, events?: Record<string, (...a: any[]) => void>) {
   const pair = createChannelPair(events)
   const entry: PageEntry = shallowReactive({

@@ -14,11 +14,15 @@
 //   date changed, or after a later reload of the same slot has already been stored.
 // - Changing the date empties `recordedFoodList` at once, so no page shows one date's
 //   records under another date while the new date loads.
+// - The slots are the server's meal periods, asked for once per login (`mealPeriods`); the mine
+//   tab asks ahead (`prefetchMealPeriods`), so that the diet home's first open sends its records
+//   calls at once instead of one round trip later.
 // - A slot keeps at most SLOT_RECORDS_CAP records of a reply. Its rows are not deeply reactive
 //   (they are replaced whole on every load): a page never changes a row in place.
 import type { Module } from 'vuex'
 import { markRaw, toRaw } from 'vue'
 import { formatLocalDate, toLocalDateText } from '@/utils/localDate'
+import { getToken } from '@/utils/token'
 import { addRecord, deleteById, getRecord, listTimeslot, updateRecord } from '@/api/diet'
 import type { FoodRecord, FoodRecordInput, SlotRecords, SpecLike, TimeSlot } from '@/api/dietTypes'
 import { KCAL_ENTRY_ID, calculateNutrition, isKcalEntry, leadingNumber } from '@/utils/calorieUtils'
@@ -114,6 +118,30 @@ const rowsOf = (reply: unknown, cap = Infinity): FoodRecord[] => {
   return out
 }
 const recordsOf = (reply: unknown) => rowsOf(reply, SLOT_RECORDS_CAP)
+
+let periods: { token: string; rows: Promise<TimeSlot[]> } | null = null
+
+/**
+ * The meal periods, one call per login token: a failed or empty reply is not kept, so the next
+ * load asks again. Each caller gets rows of its own.
+ */
+export function mealPeriods(): Promise<TimeSlot[]> {
+  const token = getToken()
+  if (periods?.token !== token) {
+    const memo = { token, rows: listTimeslot().then((r) => rowsOf(r) as unknown as TimeSlot[]) }
+    periods = memo
+    const drop = () => {
+      if (periods === memo) periods = null
+    }
+    memo.rows.then((rows) => rows.length || drop(), drop)
+  }
+  return periods!.rows.then((rows) => rows.map((s) => ({ ...s })))
+}
+
+/** Asks for the meal periods ahead of the diet home, when signed in; a failure is asked again there. */
+export function prefetchMealPeriods(): void {
+  if (getToken()) mealPeriods().catch(() => undefined)
+}
 
 function recordBody(state: DietState, payload: FoodPayload | undefined): FoodRecordInput {
   const food = payload?.food
@@ -231,7 +259,7 @@ const diet: Module<DietState, any> = {
       const ticket = ++meta.seq
       meta.dayTicket = ticket
       const stale = () => meta.dayTicket !== ticket || state.selectedData !== date
-      const slots = rowsOf(await listTimeslot()).map((s) => ({ ...(s as unknown as TimeSlot), name: (s as unknown as TimeSlot).timeSlot, value: (s as unknown as TimeSlot).id }))
+      const slots = (await mealPeriods()).map((s) => ({ ...s, name: s.timeSlot, value: s.id }))
       if (stale()) return false
       // the records are asked for at once; what the caller loads first is stored first
       const asked = Promise.all(slots.map((s) => getRecord({ userRecordsTime: date, slotId: s.id })))

@@ -1,5 +1,8 @@
 // The mine tab's entries into the other areas.
 
+/** the 健康 tile's page, whose code and first data the tab fetches ahead */
+export const DIET_HOME_URL = '/pages/diet/caloriesRecord'
+
 /** how a tile opens its page: throttled to once per 500 ms, after a sign-in check, or plainly */
 export type OpenMode = 'throttle' | 'login' | 'open'
 
@@ -34,7 +37,7 @@ export const TOOLS: MineEntry[] = [
   { label: '我的课程', url: '/pages/course/courseOrder', icon: 'video-o', mode: 'open' },
   { label: '推荐有奖', url: '/pages/inviteFriends/index', icon: 'gift-o', mode: 'open' },
   { label: '圈子', url: '/pages/circle/create_circle/index', icon: 'cluster-o', mode: 'open' },
-  { label: '健康', url: '/pages/diet/caloriesRecord', icon: 'like-o', mode: 'open' },
+  { label: '健康', url: DIET_HOME_URL, icon: 'like-o', mode: 'open' },
   { label: '我的卡券', url: '/pages/users/coupon/mycard', icon: 'coupon-o', mode: 'open' },
   { label: '关于我们', url: '/pages/users/about/about', icon: 'info-o', mode: 'open' },
 ]
