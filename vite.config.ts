@@ -4,9 +4,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 
 // 750 design units span the screen width, so 1rpx = 100vw / 750.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -94,8 +95,38 @@ export function iconFontFile(): Plugin {
   }
 }
 
+// Each text file of the build gets its gzip and brotli copies beside it, as a web server's static
+// module serves them: compressed once at build time, at the highest levels, instead of on every
+// request (which cost the stand-in some 8 ms per start-up file).
+const COMPRESSIBLE = /\.(js|css|html|svg|json)$/
+export function precompressed(): Plugin {
+  let outDir = ''
+  return {
+    name: 'precompressed',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    // after writeBundle: the start-up files get their compile hint there
+    closeBundle() {
+      const walk = (dir: string) => {
+        for (const name of readdirSync(dir)) {
+          const file = join(dir, name)
+          if (statSync(file).isDirectory()) walk(file)
+          else if (COMPRESSIBLE.test(name) && statSync(file).size >= 1024) {
+            const data = readFileSync(file)
+            writeFileSync(file + '.gz', gzipSync(data, { level: 9 }))
+            writeFileSync(file + '.br', brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } }))
+          }
+        }
+      }
+      if (outDir && existsSync(outDir)) walk(outDir)
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [rpxTemplate(), vue(), Components({ resolvers: [VantResolver()], dts: false }), eagerCompile(), iconFontFile()],
+  plugins: [rpxTemplate(), vue(), Components({ resolvers: [VantResolver()], dts: false }), eagerCompile(), iconFontFile(), precompressed()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss] } },
   server: { proxy: { '/app-api': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/diet-img': 'http://localhost:8080', '/fixture-img': 'http://localhost:8080', '/im-api': 'http://localhost:8080', '/im-ws': { target: 'ws://localhost:8080', ws: true } } },

@@ -77,7 +77,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   })
   const staticDir = opts.staticDir ?? join(here, '..', 'dist')
   if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false })
+    // the build's own .br / .gz copies go out as they are; the compress plugin leaves them be
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false, preCompressed: true })
   }
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith(API)) return reply.status(404).send(fail('接口不存在', 404))

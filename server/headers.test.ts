@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { buildStandIn, type StandIn } from './testing'
 import { contentSecurityPolicy } from './headers'
 
@@ -59,6 +59,10 @@ describe('what the stand-in sends', () => {
     const dist = mkdtempSync(join(tmpdir(), 'stand-in-dist-'))
     writeFileSync(join(dist, 'index.html'), html)
     writeFileSync(join(dist, 'app.js'), script)
+    // the build's stored copies, told apart from what the server would make on the fly
+    writeFileSync(join(dist, 'stored.js'), script)
+    writeFileSync(join(dist, 'stored.js.gz'), gzipSync('stored gzip'))
+    writeFileSync(join(dist, 'stored.js.br'), brotliCompressSync('stored brotli'))
     s = await buildStandIn({ staticDir: dist, publicOrigin: 'https://app.example.cn', appEnv: { VITE_HTTP_REQUEST_URL: 'https://api.example.cn/app-api/' } })
   })
   afterAll(() => s.close())
@@ -84,6 +88,17 @@ describe('what the stand-in sends', () => {
     expect(plain.body).toBe(script)
     const list = await s.app.inject({ method: 'GET', url: '/app-api/product/list?pageSize=50', headers: { 'accept-encoding': 'br, gzip' } })
     expect(list.headers['content-encoding']).toMatch(/^(br|gzip)$/)
+  })
+
+  it('sends the build\'s stored compressed copy for the encoding asked, and the file itself otherwise', async () => {
+    const br = await s.app.inject({ method: 'GET', url: '/stored.js', headers: { 'accept-encoding': 'gzip, br' } })
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(br.headers['content-type']).toMatch(/javascript/)
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe('stored brotli')
+    const gz = await s.app.inject({ method: 'GET', url: '/stored.js', headers: { 'accept-encoding': 'gzip' } })
+    expect(gunzipSync(gz.rawPayload).toString()).toBe('stored gzip')
+    const plain = await s.app.inject({ method: 'GET', url: '/stored.js', headers: { 'accept-encoding': 'identity' } })
+    expect(plain.body).toBe(script)
   })
 
   it('sends a range of the app uncompressed, as asked', async () => {
