@@ -97,9 +97,9 @@ export async function dietRun(browser: Browser, base: string, storage: Record<st
     await page.goto(base + '/#/pages/index/index', { waitUntil: 'commit' })
     await markPainted(page, 'home-ready')
     await page.waitForLoadState('networkidle')
-    const mineOpen = await tap(page, '.tabbar-item:has-text("我的")', `return (top.querySelector('[data-test=mine-name]')?.textContent || '').trim().length > 0`)
+    const mineOpen = await tap(page, '.tabbar-item:has-text("我的")', `return (top.querySelector('[data-test=mine-name]')?.textContent || '').trim().length > 0`, { mark: 'mine-name' })
     await page.waitForLoadState('networkidle')
-    const dietOpen = await tap(page, '[data-test="tile-健康"]', `return ${rows} >= ${SMALL_DAY}`)
+    const dietOpen = await tap(page, '[data-test="tile-健康"]', `return ${rows} >= ${SMALL_DAY}`, { mark: 'diet-records' })
     await page.waitForLoadState('networkidle')
 
     let shown = await dateText(page)

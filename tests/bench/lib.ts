@@ -97,8 +97,14 @@ interface Bench {
 }
 
 export interface Tap {
-  /** from the touch to the first paint that shows what was asked for */
+  /**
+   * from the touch to the first paint that shows what was asked for, as a frame check sees it: the
+   * check runs just before each frame and reads the clock in the first task after that frame, so
+   * tasks queued behind the paint (pictures arriving, say) count as well
+   */
   shownMs: number
+  /** from the touch to the paint of the element marked `elementtiming=<mark>` (Element Timing), when asked for */
+  markMs: number
   /** from the touch to the next paint (Event Timing; below 16 ms it is not reported) */
   nextPaintMs: number
 }
@@ -107,25 +113,35 @@ export interface Tap {
  * Taps `selector` (on the visible page) and times it: to the paint at which `shown` (a function
  * body run in the page with `top`, the visible page, in scope) first holds, and to its next paint.
  */
-export async function tap(page: Page, selector: string, shown: string, timeout = 60000): Promise<Tap> {
+export async function tap(page: Page, selector: string, shown: string, opts: { mark?: string; timeout?: number } = {}): Promise<Tap> {
+  const timeout = opts.timeout ?? 60000
   const target = page.locator('.rt-page:visible').locator(selector).first()
   await target.waitFor({ timeout })
-  await page.evaluate((body) => {
-    const w = window as unknown as Bench
-    const b = w.__bench
-    const test = new Function('top', body) as (top: Element) => boolean
-    b.tapAt = NaN
-    w.__pending = b.paintWhen(() => test(b.top()))
-  }, shown)
+  await page.evaluate(
+    ([body, mark]) => {
+      const w = window as unknown as Bench
+      const b = w.__bench
+      const test = new Function('top', body) as (top: Element) => boolean
+      b.tapAt = NaN
+      // an element of this mark painted before the tap is not the one this tap shows
+      if (mark) delete b.marks[mark]
+      w.__pending = b.paintWhen(() => test(b.top()))
+    },
+    [shown, opts.mark || ''] as const,
+  )
   await target.click({ timeout })
   const at = await within(page.evaluate(() => (window as unknown as Bench).__pending as Promise<number>), timeout, `nothing shown after tapping ${selector}`)
+  const markAt = opts.mark ? await markPainted(page, opts.mark, timeout) : NaN
   // Event Timing entries arrive after the paint they measure
   await page.waitForTimeout(150)
-  return page.evaluate((paintAt) => {
-    const b = (window as unknown as Bench).__bench
-    const mine = b.events.filter((e) => e.start >= b.tapAt - 1)
-    return { shownMs: paintAt - b.tapAt, nextPaintMs: mine.length ? Math.max(...mine.map((e) => e.duration)) : 0 }
-  }, at)
+  return page.evaluate(
+    ([paintAt, markTime]) => {
+      const b = (window as unknown as Bench).__bench
+      const mine = b.events.filter((e) => e.start >= b.tapAt - 1)
+      return { shownMs: paintAt - b.tapAt, markMs: markTime - b.tapAt, nextPaintMs: mine.length ? Math.max(...mine.map((e) => e.duration)) : 0 }
+    },
+    [at, markAt] as const,
+  )
 }
 
 export async function within<T>(p: Promise<T>, timeout: number, what: string): Promise<T> {

@@ -91,13 +91,18 @@ async function main(): Promise<void> {
 
     if (!DIET) return
     const m = (pick: (r: DietRun) => number) => median(diet.map(pick))
-    const mineMs = m((r) => r.mineOpen.shownMs)
-    const dietMs = m((r) => r.dietOpen.shownMs)
+    // the two opens by the paint of their marked text (Element Timing); the frame check's figures,
+    // which count the tasks queued behind that paint too, are printed beside them
+    const mineMs = m((r) => r.mineOpen.markMs)
+    const dietMs = m((r) => r.dietOpen.markMs)
+    const mineCheckMs = m((r) => r.mineOpen.shownMs)
+    const dietCheckMs = m((r) => r.dietOpen.shownMs)
     const bigMs = m((r) => r.toBigDay.shownMs)
     const smallMs = m((r) => r.toSmallDay.shownMs)
     const recordedMs = m((r) => r.recordedPopup.shownMs)
     console.log('\nDiet home (signed in as the demo account)')
     console.log(verdict(`records painted, opened from the mine tab / the mine tab's open (${ms(dietMs)} / ${ms(mineMs)})`, ratio(dietMs / mineMs), `<= ${T.dietOpen}`, dietMs / mineMs <= T.dietOpen))
+    console.log(`      the same by the frame check, the tasks after the paint included: ${ratio(dietCheckMs / mineCheckMs)} (${ms(dietCheckMs)} / ${ms(mineCheckMs)})`)
     const taps: Array<[string, (r: DietRun) => Tap]> = [
       ['tap "我的" on the home tab (opening a page)', (r) => r.mineOpen],
       ['tap "健康" on the mine tab (opening a page)', (r) => r.dietOpen],
@@ -114,7 +119,7 @@ async function main(): Promise<void> {
     }
     console.log(verdict(`date switch redrawn: ${BIG_DAY} records / ${SMALL_DAY} (${ms(bigMs)} / ${ms(smallMs)})`, ratio(bigMs / smallMs), `<= ${T.bigDay}`, bigMs / smallMs <= T.bigDay))
     console.log(verdict(`"已记录" pop-up shown with its ${BIG_DAY} records`, ms(recordedMs), `<= ${T.recordedMs} ms`, recordedMs <= T.recordedMs))
-    console.log(`      runs: mine ${runsOf(diet.map((r) => r.mineOpen.shownMs))}; diet ${runsOf(diet.map((r) => r.dietOpen.shownMs))}; ${BIG_DAY} ${runsOf(diet.map((r) => r.toBigDay.shownMs))}; ${SMALL_DAY} ${runsOf(diet.map((r) => r.toSmallDay.shownMs))}; 已记录 ${runsOf(diet.map((r) => r.recordedPopup.shownMs))}`)
+    console.log(`      runs: mine ${runsOf(diet.map((r) => r.mineOpen.markMs))}; diet ${runsOf(diet.map((r) => r.dietOpen.markMs))}; ${BIG_DAY} ${runsOf(diet.map((r) => r.toBigDay.shownMs))}; ${SMALL_DAY} ${runsOf(diet.map((r) => r.toSmallDay.shownMs))}; 已记录 ${runsOf(diet.map((r) => r.recordedPopup.shownMs))}`)
 
     const im = (runs: ImRun[], pick: (r: ImRun) => number) => median(runs.map(pick))
     const [bigOpen, smallOpen] = [im(imBig, (r) => r.openMs), im(imSmall, (r) => r.openMs)]
