@@ -15,6 +15,7 @@ import shareMixin from '@/mixin/share'
 import navMixin from '@/mixin/navMixin'
 import ComponentsLifeCycle from '@/mixin/ComponentsLifeCycle'
 import Navbar from '@/components/Navbar/Navbar.vue'
+import { loadKitIcon } from '@/components/KitIcon/loadKitIcon'
 import { installRuntime, startRuntime } from '@/platform/runtime'
 import { preloadUi } from '@/platform/ui'
 import { PERMISSION_TEXTS } from '@/config/permissions'
@@ -48,4 +49,9 @@ app.mount('#app')
 const entryPage = import.meta.glob('./pages/index/index.vue', { eager: true })
 const pages: Record<string, () => Promise<unknown>> = import.meta.glob(['./pages/**/*.vue', './pagesCustomerService/**/*.vue', '!./pages/**/components/**', '!./pages/index/index.vue'])
 for (const [file, mod] of Object.entries(entryPage)) pages[file] = () => Promise.resolve(mod)
-void startRuntime(pages).then(() => setTimeout(preloadUi, 800))
+void startRuntime(pages).then(() =>
+  setTimeout(() => {
+    preloadUi()
+    void loadKitIcon()
+  }, 800),
+)

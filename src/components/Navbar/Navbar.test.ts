@@ -36,7 +36,7 @@ function mountBar(props: Record<string, unknown> = {}) {
   return mount(Navbar, {
     props,
     slots: { default: '标题' },
-    global: { stubs: { 'van-icon': true }, config: { globalProperties: { getOpenerEventChannel: () => channel } as never } },
+    global: { stubs: { LazyKitIcon: true }, config: { globalProperties: { getOpenerEventChannel: () => channel } as never } },
   })
 }
 
