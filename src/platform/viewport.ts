@@ -141,3 +141,14 @@ export function onPageClick(fn: (ev: MouseEvent) => void): () => void {
   document.addEventListener('click', fn, true)
   return () => document.removeEventListener('click', fn, true)
 }
+
+/**
+ * Starts the download of a picture that is about to be drawn, so that it does not wait for the
+ * code that draws it; the <img> given the same address later takes it from the memory cache.
+ */
+export function prefetchPicture(src: string): void {
+  if (!src || typeof Image === 'undefined') return
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.src = src
+}

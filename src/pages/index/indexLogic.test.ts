@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryStorage, getStorageSync, setStorageBackend, setStorageSync } from '@/platform/storage'
 import { articleAdvert } from '@/api/articleAdvert'
+import { prefetchPicture } from '@/platform/viewport'
 import {
   READ_ADVERTISEMENT,
   canLoadMore,
@@ -14,6 +15,7 @@ import {
 } from './indexLogic'
 
 vi.mock('@/api/articleAdvert', () => ({ articleAdvert: vi.fn() }))
+vi.mock('@/platform/viewport', () => ({ prefetchPicture: vi.fn() }))
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
@@ -103,6 +105,20 @@ describe('the pop-up advert call sent early', () => {
     // a later pop-up (the page loaded again) asks anew
     await takePopupAdvert()
     expect(articleAdvert).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a web address', { code: 200, data: [{ id: 1, covers: 'https://cdn.example.com/p.webp' }, { id: 2, covers: 'https://cdn.example.com/q.webp' }] }, ['https://cdn.example.com/p.webp']],
+    ['a script address', { code: 200, data: [{ id: 1, covers: 'javascript:alert(1)' }] }, []],
+    ['no picture', { code: 200, data: [{ id: 1 }] }, []],
+    ['no list', { code: 200, data: null }, []],
+  ])('fetches the first picture of the reply as soon as it arrives: %s', async (_what, reply, fetched) => {
+    vi.mocked(prefetchPicture).mockClear()
+    vi.mocked(articleAdvert).mockResolvedValue(reply)
+    requestPopupAdvert()
+    expect(await takePopupAdvert()).toBe(reply)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(vi.mocked(prefetchPicture).mock.calls.map((c) => c[0])).toEqual(fetched)
   })
 
   it('hands its failure to the pop-up, and only there', async () => {

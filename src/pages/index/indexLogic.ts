@@ -1,6 +1,8 @@
 // The home tab's own rules: best-seller paging, the pop-up advert's flag and its early request.
 import { articleAdvert } from '@/api/articleAdvert'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { prefetchPicture } from '@/platform/viewport'
+import { safeSrc } from '@/utils/safeSrc'
 
 export interface HotSale {
   pageNum: number
@@ -81,8 +83,16 @@ let early: Promise<AdvertReply> | null = null
 export function requestPopupAdvert(): void {
   if (early) return
   early = articleAdvert({ adsenseId: 4 })
-  // the pop-up may never mount (the page closed): its failure is dealt with there, if at all
-  early.catch(() => undefined)
+  // nor its picture, the pop-up's first: it is asked for as soon as its address is known
+  early.then(
+    (res) => {
+      const first = Array.isArray(res?.data) ? (res.data[0] as { covers?: unknown } | undefined) : undefined
+      const src = safeSrc(first?.covers)
+      if (src) prefetchPicture(src)
+    },
+    // the pop-up may never mount (the page closed): its failure is dealt with there, if at all
+    () => undefined,
+  )
 }
 
 /** The pop-up's advert call: the one sent early, once, or else a new one. */
