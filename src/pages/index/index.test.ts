@@ -73,7 +73,7 @@ describe('home start', () => {
     mountHome()
     painted()
     await flushPromises()
-    vi.advanceTimersByTime(80)
+    vi.advanceTimersByTime(32)
     await flushPromises()
     expect(restShown()).toBe(true)
   })
