@@ -1,4 +1,4 @@
-// Element measuring, viewport watches, style variables and the status-bar glyph style.
+// Element measuring, viewport watches, style variables, the status-bar glyph style and picture prefetch.
 
 export interface Rect {
   top: number

@@ -86,13 +86,19 @@ export function requestPopupAdvert(): void {
   // nor its picture, the pop-up's first: it is asked for as soon as its address is known
   early.then(
     (res) => {
-      const first = Array.isArray(res?.data) ? (res.data[0] as { covers?: unknown } | undefined) : undefined
-      const src = safeSrc(first?.covers)
+      const src = safeSrc(popupAdvertOf(res).covers)
       if (src) prefetchPicture(src)
     },
     // the pop-up may never mount (the page closed): its failure is dealt with there, if at all
     () => undefined,
   )
+}
+
+/** The advert the pop-up shows: the reply's first, or none (an empty record). */
+export function popupAdvertOf(reply: unknown): Record<string, unknown> & { covers?: unknown } {
+  const list = (reply as { data?: unknown } | null | undefined)?.data
+  const first: unknown = Array.isArray(list) ? list[0] : undefined
+  return first && typeof first === 'object' ? (first as Record<string, unknown>) : {}
 }
 
 /** The pop-up's advert call: the one sent early, once, or else a new one. */
