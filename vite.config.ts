@@ -129,6 +129,8 @@ export default defineConfig({
   plugins: [rpxTemplate(), vue(), Components({ resolvers: [VantResolver()], dts: false }), eagerCompile(), iconFontFile(), precompressed()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss] } },
+  // the page registry as a JSON.parse of one string: quicker to load than the same object literal
+  json: { stringify: true },
   server: { proxy: { '/app-api': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/diet-img': 'http://localhost:8080', '/fixture-img': 'http://localhost:8080', '/im-api': 'http://localhost:8080', '/im-ws': { target: 'ws://localhost:8080', ws: true } } },
   build: {
     target: 'es2020',

@@ -16,7 +16,7 @@ import navMixin from '@/mixin/navMixin'
 import ComponentsLifeCycle from '@/mixin/ComponentsLifeCycle'
 import Navbar from '@/components/Navbar/Navbar.vue'
 import { loadKitIcon } from '@/components/KitIcon/loadKitIcon'
-import { installRuntime, startRuntime } from '@/platform/runtime'
+import { installRuntime, loadMorePages, startRuntime } from '@/platform/runtime'
 import { preloadUi } from '@/platform/ui'
 import { PERMISSION_TEXTS } from '@/config/permissions'
 import { reportAppError } from '@/utils/appErrors'
@@ -45,13 +45,15 @@ app.mixin(ComponentsLifeCycle)
 app.mixin(imSessionMixin)
 app.component('Navbar', Navbar)
 app.mount('#app')
-// The entry page is part of this chunk; every other page is a chunk of its own.
+// The entry page is part of this chunk; every other page is a chunk of its own, and the map of
+// those chunks comes in a file of its own, so that the start does not load it before its first paint.
 const entryPage = import.meta.glob('./pages/index/index.vue', { eager: true })
-const pages: Record<string, () => Promise<unknown>> = import.meta.glob(['./pages/**/*.vue', './pagesCustomerService/**/*.vue', '!./pages/**/components/**', '!./pages/index/index.vue'])
+const pages: Record<string, () => Promise<unknown>> = {}
 for (const [file, mod] of Object.entries(entryPage)) pages[file] = () => Promise.resolve(mod)
-void startRuntime(pages).then(() =>
+void startRuntime(pages, () => import('./pageLoaders').then((m) => m.pageLoaders)).then(() =>
   setTimeout(() => {
     preloadUi()
     void loadKitIcon()
+    void loadMorePages().catch(() => undefined)
   }, 800),
 )

@@ -10,6 +10,7 @@ import type { EventChannel } from './channel'
 import { scrollerOf } from './hosts'
 import { exitApp } from '../device'
 import { showToast } from '../ui'
+import { afterNextPaint } from '../viewport'
 
 /** What the user is told when a route cannot be opened. */
 export const NOT_OPEN_TEXT = '功能暂未开放！'
@@ -167,9 +168,14 @@ function removeSplash(): void {
   document.getElementById('splash')?.remove()
 }
 
-/** Opens the page that the URL names (a reload reopens it), else the entry page. */
-export async function startRuntime(glob: Record<string, () => Promise<unknown>>): Promise<void> {
-  setPageLoaders(loadersFromGlob(glob))
+type PageGlob = Record<string, () => Promise<unknown>>
+
+/**
+ * Opens the page that the URL names (a reload reopens it), else the entry page. `glob` holds the
+ * pages the start needs; `more` yields the others, fetched when one of them is first opened.
+ */
+export async function startRuntime(glob: PageGlob, more?: () => Promise<PageGlob>): Promise<void> {
+  setPageLoaders(loadersFromGlob(glob), more)
   onStackChange(syncHash)
   window.addEventListener('resize', () =>
     callHook(topEntry(), 'onResize', { size: { windowWidth: window.innerWidth, windowHeight: window.innerHeight } }),
@@ -193,7 +199,8 @@ export async function startRuntime(glob: Record<string, () => Promise<unknown>>)
   }
   state.started = true
   syncHash()
-  installBackGuard()
+  // two history writes that would hold back the first page's paint by a few milliseconds
+  afterNextPaint(installBackGuard)
   // a route typed or pasted into the address bar opens like a link
   window.addEventListener('hashchange', () => {
     const wanted = window.location.hash.replace(/^#\/?/, '')

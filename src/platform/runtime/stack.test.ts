@@ -254,6 +254,32 @@ describe('preloadPage', () => {
   })
 })
 
+import { loadMorePages } from './stack'
+describe('the map of the other pages', () => {
+  it('is fetched once, by the first page that needs it, and a failed fetch is tried again', async () => {
+    let fetches = 0
+    let fail = true
+    mount({})
+    setPageLoaders({ 'pages/users/login/login': async () => ({ default: page('A') }) }, async () => {
+      fetches += 1
+      if (fail) throw new Error('offline')
+      return { './pages/users/register/register.vue': async () => ({ default: page('B') }) }
+    })
+    // the start's own page needs no fetch
+    await reLaunch({ url: '/pages/users/login/login' })
+    expect(fetches).toBe(0)
+    await expect(navigateTo({ url: '/pages/users/register/register' })).rejects.toThrow(/could not be loaded: offline/)
+    fail = false
+    await navigateTo({ url: '/pages/users/register/register' })
+    await loadMorePages()
+    expect(fetches).toBe(2)
+    expect(log).toContain('B.onLoad')
+    // a registered page that is in neither map is still reported as not available
+    await expect(navigateTo({ url: '/pages/users/setting/setting' })).rejects.toThrow(/is not available/)
+    expect(fetches).toBe(2)
+  })
+})
+
 import { parseUrl } from './stack'
 describe('parseUrl', () => {
   it.each([

@@ -41,11 +41,16 @@ export class NavError extends Error {
 
 type Loader = () => Promise<unknown>
 let loaders: Record<string, Loader> = {}
+/** the map of the pages that start-up does not need, fetched at the first page that needs it */
+let moreLoaders: (() => Promise<Record<string, Loader>>) | undefined
+let moreLoaded: Promise<void> | undefined
 const loadedComponents = new Map<string, Component>()
 
-/** Maps route -> lazy loader of its page component. */
-export function setPageLoaders(map: Record<string, Loader>): void {
+/** Maps route -> lazy loader of its page component; `more` yields the map of the other pages. */
+export function setPageLoaders(map: Record<string, Loader>, more?: () => Promise<Record<string, Loader>>): void {
   loaders = map
+  moreLoaders = more
+  moreLoaded = undefined
   loadedComponents.clear()
 }
 export function loadersFromGlob(glob: Record<string, Loader>): Record<string, Loader> {
@@ -57,8 +62,21 @@ export function loadersFromGlob(glob: Record<string, Loader>): Record<string, Lo
   }
   return out
 }
-export function hasPage(route: string): boolean {
-  return !!loaders[route.replace(/^\/+/, '')]
+/** Fetches the map of the other pages once; a failed fetch is tried again at the next call. */
+export function loadMorePages(): Promise<void> {
+  if (!moreLoaders) return Promise.resolve()
+  const more = moreLoaders
+  moreLoaded ??= more().then(
+    (map) => {
+      // a later setPageLoaders replaced this source
+      if (moreLoaders === more) loaders = { ...loadersFromGlob(map), ...loaders }
+    },
+    (e: unknown) => {
+      moreLoaded = undefined
+      throw e
+    },
+  )
+  return moreLoaded
 }
 
 export const state = reactive({
@@ -150,12 +168,14 @@ async function resolvePage(api: string, url: string): Promise<{ record: RouteRec
   if (!record) throw new NavError(`${api}:fail page "${route}" is not found`)
   let component = loadedComponents.get(record.route)
   if (!component) {
-    const load = loaders[record.route]
-    if (!load) throw new NavError(`${api}:fail page "${route}" is not available`)
     let mod: any
     try {
+      if (!loaders[record.route]) await loadMorePages()
+      const load = loaders[record.route]
+      if (!load) throw new NavError(`${api}:fail page "${route}" is not available`)
       mod = await load()
     } catch (e) {
+      if (e instanceof NavError) throw e
       throw new NavError(`${api}:fail page "${route}" could not be loaded: ${(e as Error).message}`)
     }
     component = markRaw((mod?.default ?? mod) as Component)
