@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
+import { latestReply } from '@/utils/latestReply'
 import {
-  ageOn, consumptionOf, createLatestGate, dateFormat, dietDiary, getSuggestionRange, goalInputOf, hasAnyRecord,
+  ageOn, consumptionOf, dateFormat, dietDiary, getSuggestionRange, goalInputOf, hasAnyRecord,
   firstScreenRows, isProfileIncomplete, isValidConsumption, loadDay, nextDayCapped, nutritionCalculation, previousDay,
   slotCards, syncGoal, RANGE_WITHOUT_GOAL,
 } from './caloriesRecordLogic'
@@ -174,7 +175,7 @@ describe('loading a date', () => {
     const consume = deferred<{ rows: unknown[] }>()
     const api = { getConsume: vi.fn(() => consume.promise), loadRecords: vi.fn(async (after: Promise<unknown>) => (await after, true)) }
     const got: number[] = []
-    const load = loadDay('2025-06-14', api, (v) => got.push(v), createLatestGate().begin())
+    const load = loadDay('2025-06-14', api, (v) => got.push(v), latestReply().next())
     expect(api.getConsume).toHaveBeenCalledWith({ consumeTime: '2025-06-14' })
     expect(api.loadRecords).toHaveBeenCalledWith(consume.promise)
     consume.resolve({ rows: [{ consume: 500, consumeTime: '2025-06-14' }] })
@@ -188,21 +189,21 @@ describe('loading a date', () => {
   ])('when %s, the first step that failed is reported', async (_what, consume, error, handed) => {
     const got: number[] = []
     const api = { getConsume: consume, loadRecords: () => Promise.reject('记录失败') }
-    await expect(loadDay('2025-06-14', api, (v) => got.push(v), createLatestGate().begin())).rejects.toBe(error)
+    await expect(loadDay('2025-06-14', api, (v) => got.push(v), latestReply().next())).rejects.toBe(error)
     expect(got).toEqual(handed)
   })
 
   it('drops the late reply of a date no longer selected', async () => {
-    const gate = createLatestGate()
+    const gate = latestReply()
     const slow = deferred<{ rows: unknown[] }>()
     const seen: number[] = []
     const loadRecords = vi.fn(async () => true)
-    const first = loadDay('2025-06-13', { getConsume: () => slow.promise, loadRecords }, (v) => seen.push(v), gate.begin())
+    const first = loadDay('2025-06-13', { getConsume: () => slow.promise, loadRecords }, (v) => seen.push(v), gate.next())
     const second = loadDay(
       '2025-06-14',
       { getConsume: async () => ({ rows: [{ consume: 80, consumeTime: '2025-06-14' }] }), loadRecords },
       (v) => seen.push(v),
-      gate.begin(),
+      gate.next(),
     )
     await expect(second).resolves.toBe('done')
     slow.resolve({ rows: [{ consume: 999, consumeTime: '2025-06-13' }] })
@@ -211,20 +212,20 @@ describe('loading a date', () => {
   })
 
   it('rejects a failure of the current load, and swallows that of a stale one', async () => {
-    const gate = createLatestGate()
+    const gate = latestReply()
     const failing = { getConsume: async () => Promise.reject('请求失败'), loadRecords: async () => true }
-    await expect(loadDay('2025-06-14', failing, () => undefined, gate.begin())).rejects.toBe('请求失败')
+    await expect(loadDay('2025-06-14', failing, () => undefined, gate.next())).rejects.toBe('请求失败')
 
     const slow = deferred<{ rows: unknown[] }>()
-    const stale = loadDay('2025-06-13', { getConsume: () => slow.promise, loadRecords: async () => true }, () => undefined, gate.begin())
-    gate.begin()
+    const stale = loadDay('2025-06-13', { getConsume: () => slow.promise, loadRecords: async () => true }, () => undefined, gate.next())
+    gate.next()
     slow.reject('请求失败')
     await expect(stale).resolves.toBe('stale')
   })
 
   it('an overtaken records load counts as stale', async () => {
-    const gate = createLatestGate()
+    const gate = latestReply()
     const api = { getConsume: async () => ({ rows: [] }), loadRecords: async () => false }
-    await expect(loadDay('2025-06-14', api, () => undefined, gate.begin())).resolves.toBe('stale')
+    await expect(loadDay('2025-06-14', api, () => undefined, gate.next())).resolves.toBe('stale')
   })
 })

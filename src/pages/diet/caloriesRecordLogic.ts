@@ -224,17 +224,6 @@ export async function syncGoal(user: Record<string, unknown>, today: string, api
 
 // ---- loading a date ----
 
-/** Each call of `begin` makes the earlier ones stale. */
-export function createLatestGate() {
-  let seq = 0
-  return {
-    begin(): () => boolean {
-      const mine = ++seq
-      return () => mine === seq
-    },
-  }
-}
-
 export interface DayApi {
   getConsume(data: { consumeTime: string }): Promise<{ rows?: unknown[] } | undefined>
   /**
