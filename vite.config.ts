@@ -97,7 +97,10 @@ export function iconFontFile(): Plugin {
 
 // Each text file of the build gets its gzip and brotli copies beside it, as a web server's static
 // module serves them: compressed once at build time, at the highest levels, instead of on every
-// request (which cost the stand-in some 8 ms per start-up file).
+// request (which cost the stand-in some 8 ms per start-up file). Small files too, the page above
+// all: one compressed per request goes out as a chunked stream, and the page's parser cannot
+// finish (nor run the start-up script) until that stream's end has been handled, which on a
+// throttled phone comes only after the splash has been drawn.
 const COMPRESSIBLE = /\.(js|css|html|svg|json)$/
 export function precompressed(): Plugin {
   let outDir = ''
@@ -113,7 +116,7 @@ export function precompressed(): Plugin {
         for (const name of readdirSync(dir)) {
           const file = join(dir, name)
           if (statSync(file).isDirectory()) walk(file)
-          else if (COMPRESSIBLE.test(name) && statSync(file).size >= 1024) {
+          else if (COMPRESSIBLE.test(name)) {
             const data = readFileSync(file)
             writeFileSync(file + '.gz', gzipSync(data, { level: 9 }))
             writeFileSync(file + '.br', brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } }))

@@ -48,6 +48,22 @@ describe('the app under its Content-Security-Policy', () => {
     violations.length = 0
   })
 
+  it('sends the page and its start-up script whole, with their length, from the build\'s stored copies', async () => {
+    // a copy compressed per request goes out as a chunked stream, whose end the page's parser
+    // (and so the start-up script) waits for
+    const html = await fetch(h.url + '/', { headers: { 'accept-encoding': 'br' } })
+    const src = (await html.text()).match(/<script type="module"[^>]* src="([^"]+)"/)?.[1]
+    assert.ok(src, 'no start-up script in the page')
+    for (const [res, what] of [
+      [html, 'the page'],
+      [await fetch(h.url + src, { headers: { 'accept-encoding': 'br' } }), 'the start-up script'],
+    ] as const) {
+      assert.equal(res.headers.get('content-encoding'), 'br', what)
+      assert.ok(Number(res.headers.get('content-length')) > 0, `${what} has no length`)
+      assert.equal(res.headers.get('transfer-encoding'), null, what)
+    }
+  })
+
   it('shows the home, its pictures and the sign-in page while signed out, with no violation', async () => {
     await waitForRoute(h.page, 'pages/index/index')
     await h.page.waitForLoadState('networkidle')
