@@ -1,6 +1,10 @@
-import { describe, it, expect } from 'vitest'
-import { buildNavUrl } from './navMixin'
+import { describe, it, expect, vi } from 'vitest'
+import { buildNavUrl, navigateOrNotice } from './navMixin'
 import { homeRoute } from '@/platform/runtime/registry'
+import { setPageLoaders } from '@/platform/runtime'
+import { ui } from '@/test/uiFake'
+
+vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 
 describe('m_navTo url', () => {
   it.each([
@@ -30,5 +34,20 @@ describe('bottom safe-area height', () => {
     [34, 390, '34px'],
   ])('inset %s at width %s → %s', (inset, w, want) => {
     expect(bottomSafetyHeight(inset as number | undefined, w)).toBe(want)
+  })
+})
+
+describe('a page that does not open', () => {
+  const offline = async () => {
+    throw new Error('Failed to fetch dynamically imported module')
+  }
+  it.each([
+    ['its code could not be fetched', { 'pages/users/login/login': offline }, '网络连接失败！'],
+    ['it is registered but not built', {}, '功能暂未开放！'],
+  ])('tells the user why when %s', async (_, loaders, text) => {
+    setPageLoaders(loaders)
+    ui.showToast.mockClear()
+    await expect(navigateOrNotice('/pages/users/login/login')).rejects.toThrow()
+    expect(ui.toasts()).toEqual([text])
   })
 })

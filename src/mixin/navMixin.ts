@@ -1,6 +1,6 @@
 // Navigation methods that every page and component has.
 import type { ComponentOptions } from 'vue'
-import { navigateTo, navigateBack, reLaunch, homeRoute, pagesConfig, showNotOpen, type NavOptions } from '@/platform/runtime'
+import { navigateTo, navigateBack, reLaunch, homeRoute, pagesConfig, showNavFailure, type NavOptions } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 
 /** Path plus a query of the record's own keys, each percent-encoded; always with a leading "/". */
@@ -23,12 +23,12 @@ export function m_navigateTo(a?: unknown, b?: unknown) {
   return navigateTo(opts)
 }
 
-/** Opens a page; a route that cannot be opened (unregistered, unbuilt) tells the user so. */
+/** Opens a page; a route that cannot be opened (unregistered, unbuilt, not fetched) tells the user so. */
 export function navigateOrNotice(url: string): Promise<void> {
   return navigateTo({ url }).then(
     () => undefined,
     (e) => {
-      showNotOpen()
+      showNavFailure(e)
       throw e
     },
   )

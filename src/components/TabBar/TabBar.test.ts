@@ -11,12 +11,13 @@ const rt = vi.hoisted(() => ({
   commit: vi.fn(),
 }))
 
-vi.mock('@/platform/runtime', () => ({
+vi.mock('@/platform/runtime', async (orig) => ({
   getCurrentPages: () => rt.stack.map((route) => ({ route, options: {}, $vm: null })),
   switchTab: rt.switchTab,
   navigateTo: rt.navigateTo,
   navigateBack: rt.navigateBack,
   tabItemTap: rt.tabItemTap,
+  showSwitchFailed: (await orig<typeof import('@/platform/runtime')>()).showSwitchFailed,
 }))
 vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 vi.mock('@/platform/viewport', () => ({
@@ -26,6 +27,7 @@ vi.mock('@/platform/viewport', () => ({
   },
 }))
 
+import { ui } from '@/test/uiFake'
 import TabBar from './TabBar.vue'
 import SubPageTabBar from './subPageTabBar.vue'
 
@@ -75,5 +77,19 @@ describe('bottom bars', () => {
     await w.findAll('.tabbar-item')[0].trigger('click')
     expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
     expect(rt.tabItemTap).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['TabBar', TabBar, 1],
+    ['SubPageTabBar', SubPageTabBar, 0],
+  ] as const)('%s tells the user when a tab does not open', async (_, bar, item) => {
+    rt.stack = ['pages/index/index', 'pages/diet/caloriesRecord']
+    rt.switchTab.mockRejectedValue(new Error('switchTab:fail'))
+    const w = mountBar(bar)
+    await flushPromises()
+    ui.showToast.mockClear()
+    await w.findAll('.tabbar-item')[item].trigger('click')
+    await flushPromises()
+    expect(ui.toasts()).toEqual(['切换页面失败！'])
   })
 })

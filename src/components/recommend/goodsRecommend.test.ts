@@ -3,10 +3,10 @@ import { ui } from '@/test/uiFake'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({ navigateTo: vi.fn(), rows: [] as unknown[] }))
-vi.mock('@/platform/runtime', async () => {
-  const { showToast } = await import('@/test/uiFake')
-  return { navigateTo: h.navigateTo, showNotOpen: () => showToast({ title: '功能暂未开放！', icon: 'none' }) }
-})
+vi.mock('@/platform/runtime', async (orig) => ({
+  navigateTo: h.navigateTo,
+  showNavFailure: (await orig<typeof import('@/platform/runtime')>()).showNavFailure,
+}))
 vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 vi.mock('@/api/product', () => ({ getProductList: async () => ({ rows: h.rows }) }))
 

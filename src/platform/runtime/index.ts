@@ -3,7 +3,7 @@ import type { App, ComponentInternalInstance, ComponentPublicInstance } from 'vu
 import { PAGE_ENTRY } from './keys'
 import {
   PAGE_HOOKS, attachInstance, backPress, navigateTo, pageMounted, redirectTo, reLaunch, setPageLoaders, loadersFromGlob,
-  state, switchTab, topEntry, onStackChange, callHook, type PageEntry,
+  state, switchTab, topEntry, onStackChange, callHook, NavError, type PageEntry,
 } from './stack'
 import { getRoute, homeRoute, appSettings } from './registry'
 import type { EventChannel } from './channel'
@@ -18,6 +18,24 @@ export const NOT_OPEN_TEXT = '功能暂未开放！'
 /** Tells the user that what he asked for is not open yet, in the registry's words. */
 export function showNotOpen(): void {
   showToast({ title: NOT_OPEN_TEXT, icon: 'none' })
+}
+
+/** The app's own text for a connection that failed. */
+export const NETWORK_FAILED_TEXT = '网络连接失败！'
+/** The tab bars' text for a tab that did not open. */
+export const SWITCH_FAILED_TEXT = '切换页面失败！'
+
+/**
+ * Tells the user why a route did not open: a page whose code could not be fetched is a
+ * connection that failed, not a feature that is missing; anything else is not open.
+ */
+export function showNavFailure(e: unknown): void {
+  if (e instanceof NavError && e.loadFailed) showToast({ title: NETWORK_FAILED_TEXT, icon: 'none' })
+  else showNotOpen()
+}
+
+export function showSwitchFailed(): void {
+  showToast({ title: SWITCH_FAILED_TEXT, icon: 'none' })
 }
 
 export * from './stack'
@@ -188,10 +206,12 @@ export async function startRuntime(glob: PageGlob, more?: () => Promise<PageGlob
     const url = '/' + fromHash
     opened = await (getRoute(route)!.isTab ? switchTab({ url }) : reLaunch({ url })).then(
       () => true,
-      () => false,
+      (e) => {
+        // a registered page that is not built yet, or whose code did not come
+        showNavFailure(e)
+        return false
+      },
     )
-    // a registered page that is not built yet
-    if (!opened) showNotOpen()
   }
   if (!opened) {
     const rec = getRoute(entry)
@@ -210,8 +230,8 @@ export async function startRuntime(glob: PageGlob, more?: () => Promise<PageGlob
     const rec = getRoute(wanted.split('?')[0])
     const url = '/' + wanted
     const open = rec?.isTab ? switchTab({ url }) : navigateTo({ url })
-    open.catch(() => {
-      showNotOpen()
+    open.catch((e) => {
+      showNavFailure(e)
       syncHash()
     })
   })

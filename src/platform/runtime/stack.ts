@@ -33,9 +33,12 @@ export interface NavResult {
 }
 export class NavError extends Error {
   errMsg: string
-  constructor(errMsg: string) {
+  /** the page is registered and built, but its code could not be fetched (offline, say) */
+  loadFailed: boolean
+  constructor(errMsg: string, loadFailed = false) {
     super(errMsg)
     this.errMsg = errMsg
+    this.loadFailed = loadFailed
   }
 }
 
@@ -176,7 +179,7 @@ async function resolvePage(api: string, url: string): Promise<{ record: RouteRec
       mod = await load()
     } catch (e) {
       if (e instanceof NavError) throw e
-      throw new NavError(`${api}:fail page "${route}" could not be loaded: ${(e as Error).message}`)
+      throw new NavError(`${api}:fail page "${route}" could not be loaded: ${(e as Error).message}`, true)
     }
     component = markRaw((mod?.default ?? mod) as Component)
     loadedComponents.set(record.route, component)
