@@ -39,7 +39,7 @@ export function showSwitchFailed(): void {
 }
 
 export * from './stack'
-export { pagesConfig, routeTable, getRoute, homeRoute, appSettings, buildRouteTable, networkTimeout } from './registry'
+export { pagesConfig, getRoute, homeRoute, appSettings, buildRouteTable, networkTimeout } from './registry'
 export type { EventChannel } from './channel'
 export { createChannelPair } from './channel'
 export { $on, $off, $once, $emit } from '../bus'

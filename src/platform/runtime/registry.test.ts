@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { buildRouteTable, routeTable, homeRoute, pagesConfig, appSettings, getRoute } from './registry'
+import { buildRouteTable, findRoute, homeRoute, pagesConfig, appSettings, getRoute } from './registry'
 
 const PULL_DOWN = [
   'pages/friend_circle/index',
@@ -10,6 +10,7 @@ const PULL_DOWN = [
   'pages/circle/blockingWords/index',
 ]
 const TABS = ['pages/index/index', 'pages/shortVideo/index', 'pages/chatList/index', 'pages/user/user']
+const routeTable = buildRouteTable(appSettings, pagesConfig)
 const records = [...routeTable.values()]
 
 describe('page registry', () => {
@@ -23,6 +24,16 @@ describe('page registry', () => {
     expect(buildRouteTable(appSettings, pagesConfig).size).toBe(205)
     const repeated = pagesConfig.pages.map((p) => p.path).filter((p, i, all) => all.indexOf(p) !== i)
     expect(repeated.sort()).toEqual(['pages/ForwardChat/index', 'pages/forward/index', 'pages/linkman/index'])
+  })
+
+  it('answers each route as the table has it, a repeated route with its first entry', () => {
+    for (const r of records) expect(getRoute('/' + r.route)).toEqual(r)
+    expect(getRoute('pages/linkman/index')).toBe(getRoute('/pages/linkman/index'))
+    expect(getRoute('pages/not/registered')).toBeUndefined()
+    // a repeat with a style of its own does not replace the first entry
+    const cfg = { pages: [{ path: 'a/b', style: { navigationBarTitleText: '一' } }, { path: '/a/b', style: { navigationBarTitleText: '二' } }] }
+    expect(buildRouteTable(appSettings, cfg).get('a/b')?.title).toBe('一')
+    expect(findRoute(appSettings, cfg, 'a/b')?.title).toBe('一')
   })
 
   it('keeps registry order: first and last main routes, then the sub-packages', () => {

@@ -76,37 +76,53 @@ export const networkTimeout: NetworkTimeouts = Object.freeze(readTimeouts(json.a
 /** The copy of the page configuration that app code may read. */
 export const pagesConfig: PagesConfig = json.pagesConfig
 
+/** Each registered route and the style it was registered with, in registry order, repeats included. */
+function* registered(cfg: PagesConfig): Generator<[string, PageStyle | undefined]> {
+  for (const p of cfg.pages || []) yield [stripSlash(p.path), p.style]
+  for (const sp of cfg.subPackages || []) for (const p of sp.pages) yield [stripSlash(sp.root) + '/' + stripSlash(p.path), p.style]
+}
+
+function recordOf(app: AppSettings, cfg: PagesConfig, route: string, style: PageStyle | undefined): RouteRecord {
+  const isTab = (cfg.tabBar?.list || []).some((t) => stripSlash(t.pagePath) === route)
+  return {
+    route,
+    path: '/' + route,
+    title: style?.navigationBarTitleText,
+    style: { ...(cfg.globalStyle || {}), ...(style || {}) },
+    isTab,
+    exitOnBack: isTab,
+    native: (app.nativePages || []).some((n) => stripSlash(n) === route),
+  }
+}
+
+/** Every route, in registry order; a route registered twice keeps its first entry. */
 export function buildRouteTable(app: AppSettings, cfg: PagesConfig): Map<string, RouteRecord> {
   const table = new Map<string, RouteRecord>()
-  const tabs = new Set((cfg.tabBar?.list || []).map((t) => stripSlash(t.pagePath)))
-  const native = new Set((app.nativePages || []).map(stripSlash))
-  const add = (route: string, style: PageStyle | undefined) => {
-    route = stripSlash(route)
-    if (table.has(route)) return
-    const merged: PageStyle = { ...(cfg.globalStyle || {}), ...(style || {}) }
-    table.set(route, {
-      route,
-      path: '/' + route,
-      title: style?.navigationBarTitleText,
-      style: merged,
-      isTab: tabs.has(route),
-      exitOnBack: tabs.has(route),
-      native: native.has(route),
-    })
-  }
-  for (const p of cfg.pages || []) add(p.path, p.style)
-  for (const sp of cfg.subPackages || []) for (const p of sp.pages) add(stripSlash(sp.root) + '/' + stripSlash(p.path), p.style)
+  for (const [route, style] of registered(cfg)) if (!table.has(route)) table.set(route, recordOf(app, cfg, route, style))
   return table
+}
+
+/** The record of one route, as the table has it. */
+export function findRoute(app: AppSettings, cfg: PagesConfig, route: string): RouteRecord | undefined {
+  for (const [r, style] of registered(cfg)) if (r === route) return recordOf(app, cfg, r, style)
+  return undefined
 }
 
 export function stripSlash(p: string): string {
   return p.replace(/^\/+/, '')
 }
 
-export const routeTable = buildRouteTable(appSettings, pagesConfig)
+// Records are made as routes are first asked for: the start needs a few of the two hundred.
+const known = new Map<string, RouteRecord>()
 
 export function getRoute(route: string): RouteRecord | undefined {
-  return routeTable.get(stripSlash(route))
+  const r = stripSlash(route)
+  let rec = known.get(r)
+  if (!rec) {
+    rec = findRoute(appSettings, pagesConfig, r)
+    if (rec) known.set(r, rec)
+  }
+  return rec
 }
 
 /** Entry page, else the first tab item, else the first page; with a leading "/". */
