@@ -7,7 +7,8 @@
 // - the 消息 tab with 1,000 conversations and 10,000 messages in the chat store against the tab
 //   with 10: opening it and one new message pushed.
 // Every start is cold (a new browser context). Needs a build (make bench builds first).
-// BENCH_RUNS sets the runs of each figure (default 7), BENCH_DIST another build folder,
+// BENCH_RUNS sets the runs of each figure (default 27: the figures move with the machine, and
+// fewer runs let one slow moment decide a median), BENCH_DIST another build folder,
 // BENCH_PART=home leaves out the diet home and the 消息 tab.
 import { existsSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -20,7 +21,7 @@ import { THROTTLE, gzipBytes, median, ms, verdict } from './lib'
 
 const ROOT = join(import.meta.dirname, '..', '..')
 const DIST = process.env.BENCH_DIST || join(ROOT, 'dist')
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7))
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 27))
 const DIET = process.env.BENCH_PART !== 'home'
 
 const T = {
