@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import { build } from 'vite'
 import type { Browser } from 'playwright-core'
-import { coldPage, criticalFiles, largestPaint, markPainted, within, type Options } from './lib'
+import { coldPage, criticalFiles, largestPaint, whenMarkPainted, within, type Options } from './lib'
 
 // The home's member line and the bare page's one text carry this mark; the home's first
 // product name carries the second.
@@ -73,9 +73,11 @@ export interface StartRun {
 export async function homeStart(browser: Browser, url: string): Promise<StartRun> {
   const { context, page } = await coldPage(browser, { storage: { readAdvertisement: 'true' } })
   try {
+    const text = whenMarkPainted(page, TEXT)
+    const product = whenMarkPainted(page, PRODUCT)
     await page.goto(url, { waitUntil: 'commit' })
-    const textMs = await markPainted(page, TEXT)
-    const productMs = await markPainted(page, PRODUCT)
+    const textMs = await text
+    const productMs = await product
     return { textMs, productMs, critical: await criticalFiles(page, textMs) }
   } finally {
     await context.close()
@@ -85,8 +87,9 @@ export async function homeStart(browser: Browser, url: string): Promise<StartRun
 export async function bareStart(browser: Browser, url: string): Promise<number> {
   const { context, page } = await coldPage(browser)
   try {
+    const text = whenMarkPainted(page, TEXT)
     await page.goto(url, { waitUntil: 'commit' })
-    return await markPainted(page, TEXT)
+    return await text
   } finally {
     await context.close()
   }

@@ -17,7 +17,7 @@ const RECORDERS = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!(e.identifier in b.marks)) {
       b.marks[e.identifier] = e.renderTime || e.loadTime
-      console.debug('bench-mark:' + e.identifier)
+      console.debug('bench-mark:' + e.identifier + ' ' + b.marks[e.identifier])
     }
   }).observe({ type: 'element', buffered: true })
   new PerformanceObserver((list) => {
@@ -74,14 +74,25 @@ export async function coldPage(browser: Browser, opts: Options = {}): Promise<{ 
   return { context, page }
 }
 
+/**
+ * The paint time of the element marked `elementtiming=<id>`, from the page's own report. Asked
+ * before the page loads, it puts no script of the driver's into the page during its start.
+ */
+export function whenMarkPainted(page: Page, id: string, timeout = 60000): Promise<number> {
+  const prefix = 'bench-mark:' + id + ' '
+  const reported = page
+    .waitForEvent('console', { predicate: (m) => m.text().startsWith(prefix), timeout })
+    .then((m) => Number(m.text().slice(prefix.length)))
+  reported.catch(() => undefined)
+  return reported
+}
+
 /** Waits until the page has painted the element marked `elementtiming=<id>`; its paint time. */
 export async function markPainted(page: Page, id: string, timeout = 60000): Promise<number> {
   // listening before looking: a mark reported in between is not missed
-  const reported = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench-mark:' + id, timeout })
-  reported.catch(() => undefined)
+  const reported = whenMarkPainted(page, id, timeout)
   const seen = await page.evaluate((m) => (window as unknown as Bench).__bench.marks[m], id).catch(() => undefined)
-  if (seen === undefined) await reported
-  return page.evaluate((m) => (window as unknown as Bench).__bench.marks[m], id)
+  return seen === undefined ? reported : seen
 }
 
 interface Bench {

@@ -9,6 +9,7 @@ const rt = vi.hoisted(() => ({
   navigateBack: vi.fn(),
   tabItemTap: vi.fn(),
   commit: vi.fn(),
+  paints: [] as Array<() => void>,
 }))
 
 vi.mock('@/platform/runtime', async (orig) => ({
@@ -25,7 +26,17 @@ vi.mock('@/platform/viewport', () => ({
     cb({ top: 790, bottom: 844, left: 0, right: 390, width: 390, height: 54 })
     return () => undefined
   },
+  afterNextPaint: (fn: () => void) => {
+    rt.paints.push(fn)
+    return () => undefined
+  },
 }))
+
+/** The browser painted: the callbacks waiting for it run. */
+async function painted() {
+  for (const fn of rt.paints.splice(0)) fn()
+  await flushPromises()
+}
 
 import { ui } from '@/test/uiFake'
 import TabBar from './TabBar.vue'
@@ -37,6 +48,7 @@ const mountBar = (c: typeof TabBar | typeof SubPageTabBar) => mount(c, { global:
 describe('bottom bars', () => {
   beforeEach(() => {
     vi.clearAllMocks()
+    rt.paints.length = 0
     for (const fn of [rt.switchTab, rt.navigateTo, rt.navigateBack]) fn.mockResolvedValue({ errMsg: 'ok' })
   })
 
@@ -46,6 +58,10 @@ describe('bottom bars', () => {
     await flushPromises()
     expect(w.findAll('.tabbar-item').map((i) => i.text())).toEqual(['首页', '视频', '消息', '我的'])
     expect(w.find('.tabbar-item--on').text()).toBe('首页')
+    // the size goes out after the bar's first paint, so that the page's re-render is not part of it
+    expect(rt.commit).not.toHaveBeenCalled()
+    expect(w.find('.tabbar-spacer').exists()).toBe(false)
+    await painted()
     expect(rt.commit).toHaveBeenCalledWith('tabBarInfo/setTabBarInfo', expect.objectContaining({ height: 54 }))
     expect(w.find('.tabbar-spacer').attributes('style')).toContain('height: 54px')
     await w.findAll('.tabbar-item')[1].trigger('click')
@@ -71,6 +87,7 @@ describe('bottom bars', () => {
     await flushPromises()
     expect(w.findAll('.tabbar-item').map((i) => i.text())).toEqual(['商城', '饮食日记'])
     expect(w.find('.tabbar-item--on').exists()).toBe(false)
+    await painted()
     expect(rt.commit).toHaveBeenCalledWith('tabBarInfo/setTabBarInfo', expect.objectContaining({ height: 54 }))
     await w.findAll('.tabbar-item')[1].trigger('click')
     expect(rt.navigateBack).toHaveBeenCalledWith({ delta: 1 })

@@ -56,7 +56,7 @@ describe('home start', () => {
     await flushPromises()
     expect(w.text()).toContain('一键入会，解锁更多会员福利')
     expect(restShown()).toBe(false)
-    // the empty bar comes with the rest; its marker's pixel is held so that the top does not move
+    // the empty bar comes after the rest has painted; its marker's pixel is held so that the top does not move
     expect(w.findComponent({ name: 'Navbar' }).exists()).toBe(false)
     expect(w.find('.home-bar-slot').exists()).toBe(true)
     expect(fake.getProductList).not.toHaveBeenCalled()
@@ -66,6 +66,10 @@ describe('home start', () => {
     // the rest mounts together with the reply's cards
     expect(restShown()).toBe(true)
     expect(w.find('.home-hot-card').text()).toContain('燕麦')
+    expect(w.findComponent({ name: 'Navbar' }).exists()).toBe(false)
+
+    painted()
+    await flushPromises()
     expect(w.findComponent({ name: 'Navbar' }).exists()).toBe(true)
     expect(w.find('.home-bar-slot').exists()).toBe(false)
   })
