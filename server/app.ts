@@ -82,7 +82,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   }
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith(API)) return reply.status(404).send(fail('接口不存在', 404))
-    if (req.method === 'GET' && existsSync(join(staticDir, 'index.html')) && !req.url.startsWith('/uploads/')) {
+    // a missing file (a stale chunk, the browser's icon) is told as missing: the page in its place
+    // would reach a script loader or a picture as HTML
+    const name = req.url.split('?')[0].split('/').pop() || ''
+    if (req.method === 'GET' && !/\.\w+$/.test(name) && existsSync(join(staticDir, 'index.html')) && !req.url.startsWith('/uploads/')) {
       return reply.type('text/html; charset=utf-8').send(readFileSync(join(staticDir, 'index.html')))
     }
     return reply.status(404).send('not found')

@@ -79,6 +79,12 @@ describe('what the stand-in sends', () => {
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
   })
 
+  it.each(['/assets/gone-1234.js', '/favicon.ico', '/a/deep/icon.png?v=2'])('tells a missing file %s as missing, not as the page', async (url) => {
+    const res = await s.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(404)
+    expect(res.body).not.toContain('<div id="app">')
+  })
+
   it('compresses the app and the API replies for a client that takes it, and not for one that does not', async () => {
     const gz = await s.app.inject({ method: 'GET', url: '/app.js', headers: { 'accept-encoding': 'gzip' } })
     expect(gz.headers['content-encoding']).toBe('gzip')
