@@ -16,6 +16,7 @@ vi.mock('@/platform/runtime', () => ({
   pagesConfig: {},
 }))
 vi.mock('@/platform/ui', () => import('@/test/uiFake'))
+vi.mock('@/components/KitIcon/loadKitIcon', () => import('@/test/kitIconFake'))
 vi.mock('@/platform/viewport', () => ({
   observeSize: (_el: Element, cb: (r: object) => void) => {
     cb({ top: 0, bottom: 44, left: 0, right: 390, width: 390, height: 44 })

@@ -20,6 +20,7 @@ vi.mock('@/platform/viewport', () => ({
   prefetchPicture: () => undefined,
 }))
 vi.mock('./indexLogic', async (importOriginal) => ({ ...(await importOriginal<object>()), shouldShowAdvertisement: () => false }))
+vi.mock('@/components/KitIcon/loadKitIcon', () => import('@/test/kitIconFake'))
 vi.mock('@/components/TabBar/TabBar.vue', () => ({ default: { name: 'TabBar', template: '<nav class="tabbar" />' } }))
 
 import HomePage from './index.vue'
