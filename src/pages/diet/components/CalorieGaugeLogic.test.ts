@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { DIAL, angleAt, axisBands, calorieGap, dialDrawing, gaugeColorTable, gaugeStateOf, scaleLabel } from './CalorieGaugeLogic'
+import { DIAL, angleAt, arcGradient, axisBands, calorieGap, dialDrawing, gaugeColorTable, gaugeStateOf, scaleLabel } from './CalorieGaugeLogic'
 
 describe('gauge figures', () => {
   it.each([
@@ -33,11 +33,13 @@ describe('colour bands', () => {
     expect(bands.map((b) => b[0])).toEqual([...bands.map((b) => b[0])].sort((a, b) => a - b))
   })
 
-  it('draw the arc as one band per entry, end to end', () => {
-    const d = dialDrawing(bands)
-    expect(d.bands).toHaveLength(bands.length)
-    expect(d.bands[0].color).toBe(table[1].color)
-    expect(d.bands.at(-1)!.color).toBe('#17bf6e')
+  it("draw the arc as one hard stop per band, from the dial's start over its sweep, clear beyond", () => {
+    const g = arcGradient([[0.5, '#f00'], [1, '#0f0']])
+    // 162° from 3 o'clock is 252° from 12, less the soft edge
+    expect(g).toBe('conic-gradient(from 251.4deg at 50% 56%, transparent 0deg, #f00 0.6deg 108.6deg, #0f0 108.6deg 216.6deg, transparent 217.2deg)')
+    const all = arcGradient(bands)
+    expect(all.match(/#[0-9a-f]{6} [\d.]+deg [\d.]+deg/g)).toHaveLength(bands.length)
+    expect(all).toContain(`${table[1].color} 0.6deg 2.76deg`)
   })
 })
 
@@ -47,7 +49,7 @@ describe('dial', () => {
   })
 
   it('has 8 labelled divisions of 5 minor ones each, −800 to 800', () => {
-    const d = dialDrawing(axisBands(gaugeColorTable()))
+    const d = dialDrawing()
     expect(d.labels.map((l) => l.text)).toEqual(['-800', '-600', '-400', '-200', '0', '200', '400', '600', '800'])
     expect(d.majors).toHaveLength(9)
     expect(d.minors).toHaveLength(8 * 4)

@@ -77,7 +77,6 @@ function pointAt(deg: number, radius: number): [number, number] {
 }
 
 export interface DialDrawing {
-  bands: { d: string; color: string }[]
   majors: { x1: number; y1: number; x2: number; y2: number }[]
   minors: { x1: number; y1: number; x2: number; y2: number }[]
   labels: { x: number; y: number; text: string }[]
@@ -89,17 +88,29 @@ function tick(position: number, from: number, length: number) {
   return { x1, y1, x2, y2 }
 }
 
-/** The fixed parts of the dial: coloured arc, ticks and scale labels. */
-export function dialDrawing(bands: [number, string][]): DialDrawing {
-  const mid = DIAL.r - DIAL.line / 2
+/** A soft edge of the arc's ends, about a pixel on the phone's dial. */
+const ARC_EDGE_DEG = 0.6
+
+/**
+ * The coloured arc as one conic gradient about the dial's centre (the box's percent): each band
+ * a hard stop, clear outside the sweep. A ring mask cuts it to the arc's width.
+ */
+export function arcGradient(bands: [number, string][]): string {
+  // the gradient turns from 12 o'clock, the dial from 3; its ends fade in and out over the edge
+  const at = (p: number) => `${round2(ARC_EDGE_DEG + p * SWEEP_DEG)}deg`
   let from = 0
-  const arcs = bands.map(([to, color]) => {
-    const [x1, y1] = pointAt(angleAt(from), mid)
-    // a hair of overlap so that no seam shows between neighbouring bands
-    const [x2, y2] = pointAt(angleAt(Math.min(1, to + 0.002)), mid)
+  const stops = bands.map(([to, color]) => {
+    const stop = `${color} ${at(from)} ${at(to)}`
     from = to
-    return { d: `M${x1} ${y1}A${mid} ${mid} 0 0 1 ${x2} ${y2}`, color }
+    return stop
   })
+  const centre = `${round2((DIAL.cx / DIAL.width) * 100)}% ${round2((DIAL.cy / DIAL.height) * 100)}%`
+  const end = round2(2 * ARC_EDGE_DEG + SWEEP_DEG)
+  return `conic-gradient(from ${START_DEG + 90 - ARC_EDGE_DEG}deg at ${centre}, transparent 0deg, ${stops.join(', ')}, transparent ${end}deg)`
+}
+
+/** The fixed parts of the dial: ticks and scale labels. */
+export function dialDrawing(): DialDrawing {
   const inner = DIAL.r - DIAL.line - 2
   const majors = []
   const minors = []
@@ -112,5 +123,5 @@ export function dialDrawing(bands: [number, string][]): DialDrawing {
     if (i === MAJOR_DIVISIONS) break
     for (let j = 1; j < MINOR_PER_MAJOR; j++) minors.push(tick(p + j / (MAJOR_DIVISIONS * MINOR_PER_MAJOR), inner, 4))
   }
-  return { bands: arcs, majors, minors, labels }
+  return { majors, minors, labels }
 }
