@@ -61,9 +61,16 @@ describe('home start', () => {
     expect(w.findComponent({ name: 'Navbar' }).exists()).toBe(false)
     expect(w.find('.home-bar-slot').exists()).toBe(true)
     expect(fake.getProductList).not.toHaveBeenCalled()
+    // the top's pictures are not asked for before its text has painted, nor is the logo's alt text drawn in their place
+    const top = () => w.findAll('.home-header, .home-logo, .home-decor')
+    expect(top()).toHaveLength(3)
+    expect(top().every((img) => img.attributes('src') === undefined)).toBe(true)
+    expect(w.find('.home-logo').attributes('alt')).toBe('')
 
     painted()
     await flushPromises()
+    expect(top().every((img) => !!img.attributes('src'))).toBe(true)
+    expect(w.find('.home-logo').attributes('alt')).toBe('澄禾居')
     // the rest mounts together with the reply's cards
     expect(restShown()).toBe(true)
     expect(w.find('.home-hot-card').text()).toContain('燕麦')
