@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { DIAL, angleAt, arcGradient, axisBands, calorieGap, dialDrawing, gaugeColorTable, gaugeStateOf, scaleLabel } from './CalorieGaugeLogic'
+import { DIAL, angleAt, arcGradient, arcMask, axisBands, calorieGap, dialDrawing, gaugeColorTable, gaugeStateOf, scaleLabel } from './CalorieGaugeLogic'
 
 describe('gauge figures', () => {
   it.each([
@@ -40,6 +40,14 @@ describe('colour bands', () => {
     const all = arcGradient(bands)
     expect(all.match(/#[0-9a-f]{6} [\d.]+deg [\d.]+deg/g)).toHaveLength(bands.length)
     expect(all).toContain(`${table[1].color} 0.6deg 2.76deg`)
+  })
+
+  it("cut to a ring about the gradient's centre, from the line's inner edge to the dial's radius", () => {
+    expect(arcMask('var(--u)')).toBe(
+      'radial-gradient(circle at calc(140 * var(--u)) calc(112 * var(--u)), ' +
+        'transparent calc(80 * var(--u) - 0.5px), #000 calc(80 * var(--u) + 0.5px), ' +
+        '#000 calc(92 * var(--u) - 0.5px), transparent calc(92 * var(--u) + 0.5px))',
+    )
   })
 })
 

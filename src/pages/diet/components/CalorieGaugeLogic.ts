@@ -109,6 +109,20 @@ export function arcGradient(bands: [number, string][]): string {
   return `conic-gradient(from ${START_DEG + 90 - ARC_EDGE_DEG}deg at ${centre}, transparent 0deg, ${stops.join(', ')}, transparent ${end}deg)`
 }
 
+/**
+ * The ring that cuts the arc's gradient to the arc's width, about the same centre, with `unit`
+ * the CSS length of one dial unit; its edges soft over a pixel.
+ */
+export function arcMask(unit: string): string {
+  const len = (n: number, edge = '') => `calc(${n} * ${unit}${edge})`
+  const inner = DIAL.r - DIAL.line
+  return (
+    `radial-gradient(circle at ${len(DIAL.cx)} ${len(DIAL.cy)}, ` +
+    `transparent ${len(inner, ' - 0.5px')}, #000 ${len(inner, ' + 0.5px')}, ` +
+    `#000 ${len(DIAL.r, ' - 0.5px')}, transparent ${len(DIAL.r, ' + 0.5px')})`
+  )
+}
+
 /** The fixed parts of the dial: ticks and scale labels. */
 export function dialDrawing(): DialDrawing {
   const inner = DIAL.r - DIAL.line - 2
