@@ -2,6 +2,7 @@
 // and reconnection without limit. Its address carries the login token, so it is never logged.
 import { serverConfig } from '@/config/app'
 import { connectSocket, type SocketData, type SocketTask } from '@/platform/socket'
+import { NETWORK_FAILED_TEXT } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import {
   messageFrame,
@@ -98,7 +99,7 @@ export class WsRequest {
         task = connectSocket({ url: this.url })
       } catch (e) {
         logError('WebSocket连接失败:', (e as Error)?.message)
-        showToast({ title: '网络连接失败！', icon: 'error' })
+        showToast({ title: NETWORK_FAILED_TEXT, icon: 'error' })
         reject(e)
         this.reconnect()
         return
