@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildStandIn, signedInUser, type StandIn } from '../testing'
-import { REFUSED_TEXT } from './censor'
+import { REFUSED_TEXT, shownText } from './censor'
 
 let s: StandIn
 let alice: { token: string; user: { id: number; userName: string } }
@@ -48,5 +48,35 @@ describe('moments in the stand-in', () => {
     expect((await call('GET', 'map/reverseGeocoder', alice.token, { location: '30.58,114.29' })).data.address).toBe('湖北省武汉市江岸区')
     expect((await call('GET', 'map/reverseGeocoder', alice.token, { location: '0,0' })).code).toBe(201)
     expect((await call('GET', 'map/reverseGeocoder', undefined, { location: '30.58,114.29' })).code).toBe(401)
+  })
+})
+
+describe('the censor reads a text as it will be shown', () => {
+  const hostile = [
+    ['an empty tag inside the word', '一起赌<b></b>博吧'],
+    ['character references', '一起&#36172;&#x535A;吧'],
+    ['a comment inside the word', '代开<!-- x -->发票'],
+    ['a dropped element inside the word', '枪<script>x</script>支'],
+    ['blanks and a non-breaking space', '毒 &nbsp;\n品'],
+    ['zero-width characters', '诈\u200b\u200d\ufeff骗'],
+    ['a named invisible reference', '诈&ZeroWidthSpace;骗'],
+  ]
+
+  it.each(hostile)('%s: the verdict, the moment and the comment are refused', async (_name, content) => {
+    expect(JSON.parse((await call('POST', 'baiduApi/censor', alice.token, { text: content })).data).conclusion).toBe('不合规')
+    expect(await call('POST', 'friend/add', alice.token, { content, photo: '', video: '' })).toMatchObject({ code: 201, msg: REFUSED_TEXT })
+    const moment = (await call('GET', 'friend/list', alice.token, { pageNum: 1, pageSize: 1 })).rows[0]
+    expect(await call('GET', 'friendComment/add', alice.token, { dynamicId: moment.id, content, parentUid: -1 })).toMatchObject({ code: 201, msg: REFUSED_TEXT })
+  })
+
+  it.each([
+    ['markup around the whole text', '<b>糙米饭</b>配清炒时蔬', '糙米饭配清炒时蔬'],
+    ['a visible character between the halves', '赌<span>一</span>博', '赌一博'],
+    ['a "<" that starts no tag', '1 <2 且 3> 2', '1 <2 且 3> 2'],
+    ['references of markup characters', '&lt;b&gt; &amp; &quot;', '<b> & "'],
+  ])('%s passes, and the feed draws it as it came', async (_name, content, shown) => {
+    expect(shownText(content)).toBe(shown)
+    expect((await call('POST', 'friend/add', alice.token, { content, photo: '', video: '' })).code).toBe(200)
+    expect((await call('GET', 'friend/list', alice.token, { pageNum: 1, pageSize: 1 })).rows[0].content).toBe(content)
   })
 })
