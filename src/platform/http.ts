@@ -34,6 +34,12 @@ function toQuery(data: unknown): string {
   return parts.join('&')
 }
 
+/** The address a GET sends: the URL with the data as its query. */
+export function queryAddress(url: string, data: unknown): string {
+  const q = toQuery(data)
+  return q ? url + (url.includes('?') ? '&' : '?') + q : url
+}
+
 async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), ms)
@@ -66,8 +72,7 @@ export async function httpRequest<T = unknown>(opts: HttpRequestOptions): Promis
   let body: string | undefined
   const header = { ...(opts.header || {}) }
   if (method === 'GET' || method === 'HEAD') {
-    const q = toQuery(opts.data)
-    if (q) url += (url.includes('?') ? '&' : '?') + q
+    url = queryAddress(url, opts.data)
   } else if (opts.data !== undefined) {
     body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
     const hasType = Object.keys(header).some((k) => k.toLowerCase() === 'content-type')

@@ -5,11 +5,13 @@ import { addFriendComment, friendCirclePraise, friendCirclePraiseCancel, getFrie
 import { textCensor } from '@/api/censorApi'
 import { showToast } from '@/platform/ui'
 import { onKeyboardHeightChange } from '@/platform/viewport'
+import { fitsAddress, longestFitting, TOO_LONG } from '@/utils/addressLength'
 import { checkCensorResult, violationFields, type CensorResult } from '@/utils/censor'
 import { failureText, toastFailure } from '@/utils/failure'
 import { applyCommentLists, barPlaceholder, draftFor, isLiked, withLiker, withoutLiker, type CommentDraft, type Moment, type MomentComment } from './momentsLogic'
 
 const BLANK = '发送的消息不能为空'
+const ADD_PATH = 'friendComment/add'
 const toast = (title: string) => title && showToast({ title, icon: 'none', duration: 2000 })
 
 export default defineComponent({
@@ -30,6 +32,17 @@ export default defineComponent({
     },
     placeholder(): string {
       return this.sendData ? barPlaceholder(this.sendData) : ''
+    },
+  },
+  watch: {
+    // the bar takes what the add call's address can carry, the verdict's flag included
+    'sendData.content'(t: string | undefined) {
+      const draft = this.sendData
+      if (!draft || typeof t !== 'string') return
+      const fits = (x: string) => fitsAddress(ADD_PATH, { ...draft, content: x, isViolations: 0 })
+      if (fits(t)) return
+      draft.content = longestFitting(t, fits)
+      toast(TOO_LONG)
     },
   },
   methods: {
@@ -120,6 +133,10 @@ export default defineComponent({
       try {
         const extra = censor ? violationFields(await this.verdict(draft.content)) : {}
         const comment: MomentComment = { ...draft, dynamicId: m.id, ...extra }
+        if (!fitsAddress(ADD_PATH, comment)) {
+          toast(TOO_LONG)
+          return
+        }
         const line = { ...comment, pending: true }
         if (!Array.isArray(m.commentList)) m.commentList = []
         m.commentList.push(line)

@@ -1,4 +1,6 @@
 // The two-level comment thread of a post: whose comment is whose, what a reply answers.
+import { fitsAddress } from '@/utils/addressLength'
+
 export type Comment = Record<string, any>
 
 export const BLANK_TEXT = '发送的消息不能为空'
@@ -29,6 +31,10 @@ export function addBody(dynamicId: string | number, content: string, quote?: Com
   if (!quote) return { dynamicId, content, parentId: -1, parentUid: -1 }
   return { dynamicId, content, parentId: quote.id, parentUid: quote.uid }
 }
+
+/** Whether the comment fits the address of the add call, which carries it in its query. */
+export const fitsComment = (dynamicId: string | number, content: string, quote?: Comment | null): boolean =>
+  fitsAddress('dynamicComment/add', { ...addBody(dynamicId, content, quote) })
 
 /** The name line of a reply: its author, and whom it answers when it answers someone. */
 export function replyNames(c: Comment): { name: string; answers: string | null } {
