@@ -97,6 +97,8 @@ export default [
     rules: {
       'no-restricted-syntax': ['error', ...INNER_HTML],
       'vue/no-restricted-v-bind': ['error', { argument: '/^inner-?html$/i', message: 'Markup from text goes through SafeRichText.' }],
+      // v-bind="{ innerHTML: ... }" in a template
+      'vue/no-restricted-syntax': ['error', ...INNER_HTML],
     },
   },
   {
