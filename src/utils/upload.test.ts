@@ -47,8 +47,10 @@ describe('sendFile', () => {
     http.uploadFile.mockResolvedValue(reply(200, {}))
     await sendFile(up)
     const sent = http.uploadFile.mock.calls[0][0]
-    expect(sent).toMatchObject({ filePath: 'blob:a', ...want() })
-    if ('header' in want()) expect(sent.header).toEqual(want().header)
+    const w: Record<string, unknown> = want()
+    expect(sent).toMatchObject({ filePath: 'blob:a', ...w })
+    // headers are sent as given, nothing added
+    if (w.header) expect(sent.header).toEqual(w.header)
   })
 
   it('makes the token header from the token held at the call, none after sign-out', async () => {
