@@ -3,6 +3,7 @@
 import { createApp } from 'vue'
 import store from '@/store'
 import { connectSession } from '@/store/session'
+import { setTopRoute } from '@/store/modules/chat'
 import { imSessionMixin } from '@/shell/imSession'
 import { addPermisionInterceptor } from '@/platform/permission'
 import $common from '@/common/common'
@@ -16,7 +17,7 @@ import navMixin from '@/mixin/navMixin'
 import ComponentsLifeCycle from '@/mixin/ComponentsLifeCycle'
 import Navbar from '@/components/Navbar/Navbar.vue'
 import { loadKitIcon } from '@/components/KitIcon/loadKitIcon'
-import { installRuntime, loadMorePages, startRuntime } from '@/platform/runtime'
+import { getCurrentPages, installRuntime, loadMorePages, onStackChange, startRuntime } from '@/platform/runtime'
 import { preloadUi } from '@/platform/ui'
 import { PERMISSION_TEXTS } from '@/config/permissions'
 import { reportAppError } from '@/utils/appErrors'
@@ -24,6 +25,8 @@ import App from './App.vue'
 
 // the request layer and the login check reach the store only through what is handed here
 connectSession(store)
+// the service-chat store keeps the open room read while its consultation page is on top
+onStackChange(() => setTopRoute(getCurrentPages().slice(-1)[0]?.route ?? ''))
 for (const [call, text] of PERMISSION_TEXTS) addPermisionInterceptor(call, text)
 
 const app = createApp(App)

@@ -5,7 +5,7 @@ import type { ServerContext, User } from '../context'
 import { fail, ok, paginate } from '../envelope'
 import { API } from '../api'
 import { mineOf } from '../routes/mine'
-import { toCents, yuan2 } from '../../src/utils/money'
+import { toCents, yuan2 } from '../../src/rules/money'
 import { freightOf, priceCheckout } from './pricing'
 import { dateOf, dateTime, heldCoupons, listOf, mallOf, nextId, sign, type Order } from './state'
 

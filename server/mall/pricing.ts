@@ -1,7 +1,7 @@
 // Prices a checkout from the catalogue alone: goods at the SKUs' member prices, freight by
 // each store's rule, one coupon and a points deduction. Whatever amounts the phone sends
 // are never read. All arithmetic in cents.
-import { discountOff, lineCents, pointsLimit, toCents } from '../../src/utils/money'
+import { discountOff, lineCents, pointsLimit, toCents } from '../../src/rules/money'
 import type { Catalogue, MallProduct, Sku, Store } from './catalogue'
 
 export interface HeldCoupon {

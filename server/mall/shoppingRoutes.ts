@@ -4,7 +4,7 @@ import type { ServerContext, User } from '../context'
 import { fail, ok, okRows } from '../envelope'
 import { API } from '../api'
 import { mineOf } from '../routes/mine'
-import { toCents } from '../../src/utils/money'
+import { toCents } from '../../src/rules/money'
 import { couponUsable } from './pricing'
 import { dateOf, heldCoupons, listOf, mallOf, nextId, type Address } from './state'
 

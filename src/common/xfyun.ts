@@ -1,10 +1,9 @@
 // Speech transcription of a recorded question. The app server makes the signed calls to the
 // transcription service on our behalf (its key and secret never reach the phone); this
 // module uploads the recording, creates the task and polls it until the text is ready.
-import { serverConfig } from '@/config/app'
-import { NetworkError, uploadFile } from '@/platform/http'
-import request, { type ApiReply } from '@/utils/request'
-import { authHeader } from '@/utils/token'
+import { speechCreate, speechQuery, speechUpload } from '@/api/speech'
+import { NetworkError } from '@/utils/upload'
+import type { ApiReply } from '@/utils/request'
 
 export const POLL_INTERVAL_MS = 300
 /** A task that has not finished after this long is given up. */
@@ -23,8 +22,6 @@ export interface ServiceReply {
   [k: string]: unknown
 }
 
-const QUIET = { noVerify: true, noUserInfo: true }
-
 const stepError = (step: SpeechStepError['step'], msg: unknown): SpeechStepError => ({
   step,
   msg: typeof msg === 'string' && msg ? msg : '请求失败',
@@ -39,10 +36,10 @@ function serviceReply(step: SpeechStepError['step'], envelope: unknown): Service
   return env.data
 }
 
-async function post(step: SpeechStepError['step'], path: string, data: unknown): Promise<ServiceReply> {
+async function post(step: SpeechStepError['step'], call: () => Promise<unknown>): Promise<ServiceReply> {
   let env: unknown
   try {
-    env = await request.post(path, data, QUIET)
+    env = await call()
   } catch (e) {
     throw stepError(step, typeof e === 'string' ? e : (e as { msg?: unknown })?.msg)
   }
@@ -71,17 +68,18 @@ export async function speechToText(path: string, opts: { limitMs?: number; now?:
   const now = opts.now ?? Date.now
   let uploaded: ServiceReply
   try {
-    const res = await uploadFile({ url: serverConfig.HTTP_REQUEST_URL + 'speech/upload', filePath: path, name: 'data', header: authHeader() })
+    const res = await speechUpload(path)
     uploaded = serviceReply('文件上传', res.data)
   } catch (e) {
     if (e instanceof NetworkError) throw stepError('文件上传', '请求失败')
     throw e
   }
-  const created = await post('创建任务', 'speech/create', { audio_url: need(uploaded, 'url') })
+  const audioUrl = need(uploaded, 'url')
+  const created = await post('创建任务', () => speechCreate({ audio_url: audioUrl }))
   const taskId = need(created, 'task_id')
   const deadline = now() + (opts.limitMs ?? POLL_LIMIT_MS)
   for (;;) {
-    const reply = await post('声明查询任务', 'speech/query', { task_id: taskId })
+    const reply = await post('声明查询任务', () => speechQuery({ task_id: taskId }))
     if (finished(reply)) return reply
     if (now() + POLL_INTERVAL_MS > deadline) throw stepError('声明查询任务', '转写超时')
     await wait(POLL_INTERVAL_MS)

@@ -1,5 +1,5 @@
 // Local files: pickers, the camera and downloads hand out paths; the blobs stay here.
-import { forgetSrc, ownSrc } from '@/utils/safeSrc'
+import { forgetSrc, ownSrc } from './ownedSrc'
 
 export interface LocalFile {
   path: string

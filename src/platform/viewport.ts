@@ -32,6 +32,21 @@ export function observeIntersection(el: Element, onRatio: (ratio: number) => voi
   return () => io.disconnect()
 }
 
+/** Whether the element's children, stacked with their margins, fit inside its padded box. */
+export function contentFits(el: HTMLElement): boolean {
+  let top = Infinity
+  let bottom = -Infinity
+  for (const child of Array.from(el.children)) {
+    const r = child.getBoundingClientRect()
+    const style = getComputedStyle(child)
+    top = Math.min(top, r.top - parseFloat(style.marginTop || '0'))
+    bottom = Math.max(bottom, r.bottom + parseFloat(style.marginBottom || '0'))
+  }
+  if (top === Infinity) return true
+  const pad = getComputedStyle(el)
+  return bottom - top <= el.clientHeight - parseFloat(pad.paddingTop || '0') - parseFloat(pad.paddingBottom || '0') + 1
+}
+
 /** The value of a style variable `var(--name)` on the document root; null without a document. */
 export function readCssVariable(expr: string): string | null {
   if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return null

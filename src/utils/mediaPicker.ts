@@ -1,8 +1,7 @@
 // Promise forms of the device's pickers, download, album save, and the default upload.
-import { serverConfig } from '@/config/app'
-import { uploadFile as httpUpload, downloadFile as httpDownload, type HttpResponse } from '@/platform/http'
+import { downloadFile as httpDownload } from '@/platform/http'
 import * as media from '@/platform/media'
-import { authHeader } from './token'
+import { storedFile, type StoredFile } from './upload'
 
 export const chooseImage = media.chooseImage
 export const chooseVideo = media.chooseVideo
@@ -34,19 +33,9 @@ export interface DefaultUploadOptions {
  * Resolves with the server's reply {code 200, msg: address}; any other reply rejects with
  * the response record, a transfer failure with the platform's error. Shows nothing.
  */
-export async function uploadFile(opts: DefaultUploadOptions): Promise<{ code: number | string; msg: string; [k: string]: any }> {
-  const o: DefaultUploadOptions = {
-    url: serverConfig.HTTP_REQUEST_URL + 'app/upload/ossFileUpload',
-    header: authHeader(),
-    name: 'file',
-    filePath: '',
-  }
-  for (const [k, v] of Object.entries(opts || {})) if (v !== undefined) (o as unknown as Record<string, unknown>)[k] = v
-  const res: HttpResponse = await httpUpload({ url: o.url!, filePath: o.filePath, name: o.name, header: o.header, formData: o.formData })
-  const body = res.data as { code?: unknown; msg?: unknown } | null
-  // only a stored file has an address: an error text in msg must not pass as one
-  if (res.statusCode !== 200 || !body || typeof body !== 'object' || Number(body.code) !== 200 || typeof body.msg !== 'string') throw res
-  return body as { code: number | string; msg: string }
+export function uploadFile(opts: DefaultUploadOptions): Promise<StoredFile> {
+  const { filePath, url, header, name, formData } = opts || ({} as DefaultUploadOptions)
+  return storedFile({ filePath: filePath ?? '', url, header, field: name, formData })
 }
 
 export default {

@@ -1,26 +1,17 @@
 // Picture addresses from the server end up in `src`; only web addresses and our own paths may.
 // data: and blob: addresses are taken only when this app made them (see ownSrc), so a forged
 // `javascript:` or `data:text/html` address from a reply never reaches the page.
+import { forgetSrc, isOwnSrc, ownSrc } from '@/platform/ownedSrc'
 
-const own = new Set<string>()
+export { ownSrc, forgetSrc }
+
 const BASE = 'http://app.invalid/'
-
-/** Marks a data:image or blob: address that our own code made, and returns it. */
-export function ownSrc(url: string): string {
-  if (/^(data:image\/|blob:)/i.test(url)) own.add(url)
-  return url
-}
-
-/** Forgets an address given to ownSrc (its blob was released). */
-export function forgetSrc(url: string): void {
-  own.delete(url)
-}
 
 export function safeSrc(url: unknown, fallback = ''): string {
   if (typeof url !== 'string') return fallback
   const text = url.trim()
   if (!text) return fallback
-  if (own.has(text)) return text
+  if (isOwnSrc(text)) return text
   let parsed: URL
   try {
     // the parser drops tabs, newlines and leading blanks the way the browser does, so a

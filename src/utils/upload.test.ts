@@ -20,7 +20,7 @@ vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 vi.mock('@/platform/media', () => media)
 
 import { serverConfig } from '@/config/app'
-import { uploadImageOne, uploadVideoOne, uploadMessageFile, uploadAvatar } from './upload'
+import { sendFile, uploadRefusal, UploadRefused, uploadImageOne, uploadVideoOne, uploadMessageFile, uploadAvatar, type UploadRule } from './upload'
 import { uploadFile, downloadFile } from './mediaPicker'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -32,6 +32,69 @@ beforeEach(() => {
   holdToken({ token: 'tok-1' })
   media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:a'], tempFiles: [{ path: 'blob:a', name: 'a.jpg', size: 5, type: 'image/jpeg' }] })
   media.chooseVideo.mockResolvedValue({ tempFilePath: 'blob:v', name: 'v.mp4', duration: 3 })
+})
+
+describe('sendFile', () => {
+  const BASE = () => serverConfig.HTTP_REQUEST_URL
+
+  it.each([
+    ['the default store with the token', { filePath: 'blob:a' }, () => ({ url: BASE() + 'app/upload/ossFileUpload', name: 'file', header: { Authorization: 'Bearer tok-1' } })],
+    ['a path and a field of its own', { filePath: 'blob:a', path: 'speech/upload', field: 'data' }, () => ({ url: BASE() + 'speech/upload', name: 'data' })],
+    ['a whole address', { filePath: 'blob:a', url: 'https://up.example/put' }, () => ({ url: 'https://up.example/put' })],
+    ['no token at all', { filePath: 'blob:a', token: false }, () => ({ header: {} })],
+    ['own headers in place of the token', { filePath: 'blob:a', header: { 'x-a': '1' } }, () => ({ header: { 'x-a': '1' } })],
+  ])('sends %s', async (_n, up, want) => {
+    http.uploadFile.mockResolvedValue(reply(200, {}))
+    await sendFile(up)
+    const sent = http.uploadFile.mock.calls[0][0]
+    const w: Record<string, unknown> = want()
+    expect(sent).toMatchObject({ filePath: 'blob:a', ...w })
+    // headers are sent as given, nothing added
+    if (w.header) expect(sent.header).toEqual(w.header)
+  })
+
+  it('makes the token header from the token held at the call, none after sign-out', async () => {
+    http.uploadFile.mockResolvedValue(reply(200, {}))
+    holdToken({ token: 'tok-2' })
+    await sendFile({ filePath: 'blob:a' })
+    expect(http.uploadFile.mock.calls[0][0].header).toEqual({ Authorization: 'Bearer tok-2' })
+  })
+
+  it('hands on any reply and rejects only when none came', async () => {
+    const refused = reply(403, 'forbidden')
+    http.uploadFile.mockResolvedValueOnce(refused).mockRejectedValueOnce(new Error('offline'))
+    await expect(sendFile({ filePath: 'blob:a' })).resolves.toBe(refused)
+    await expect(sendFile({ filePath: 'blob:a' })).rejects.toThrow('offline')
+  })
+
+  it('refuses a file that breaks its rule before anything is sent', async () => {
+    const accept: UploadRule = { types: ['image/png'], maxBytes: 10, typeText: 'kind', sizeText: 'size' }
+    const refused = sendFile({ filePath: 'blob:a', accept, file: { type: 'image/png', size: 11 } })
+    await expect(refused).rejects.toBeInstanceOf(UploadRefused)
+    await expect(refused).rejects.toThrow('size')
+    expect(http.uploadFile).not.toHaveBeenCalled()
+  })
+})
+
+describe('uploadRefusal', () => {
+  const pictures: UploadRule = { types: ['image/png', 'image/jpeg'], maxBytes: 100, typeText: 'kind', sizeText: 'size' }
+  const byName: UploadRule = { extensions: ['pdf', 'jpg'], typeText: 'ext' }
+  it.each([
+    [pictures, { type: 'IMAGE/PNG', size: 100 }, ''],
+    [pictures, { type: 'image/gif', size: 1 }, 'kind'],
+    // the kind is told first, even when the size is wrong as well
+    [pictures, { type: 'image/gif', size: 1000 }, 'kind'],
+    [pictures, { type: 'image/jpeg', size: 101 }, 'size'],
+    [pictures, { type: 'image/jpeg' }, 'size'],
+    [pictures, { type: 'image/jpeg', size: -1 }, 'size'],
+    [{ ...pictures, sizeText: undefined }, { type: 'image/jpeg', size: 101 }, 'kind'],
+    [byName, { name: 'a.b.pdf' }, ''],
+    [byName, { name: 'PHOTO.JPG' }, 'ext'],
+    [byName, { name: 'noextension' }, 'ext'],
+    [byName, {}, 'ext'],
+  ])('%j refuses %j with %j', (rule, file, why) => {
+    expect(uploadRefusal(file, rule)).toBe(why)
+  })
 })
 
 describe('upload helpers', () => {

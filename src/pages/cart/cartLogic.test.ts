@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { yuanTrim } from '@/utils/money'
+import { yuanTrim } from '@/rules/money'
 import { cartTotals, QuantitySender, selectedIds, toggleLine, toggleStore, type CartLine, type CartStore } from './cartLogic'
 
 const line = (id: string, price: number, num = 1): CartLine => ({ id, productId: 1, sku: 1, productPrice: price, num })

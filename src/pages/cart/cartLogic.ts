@@ -1,5 +1,5 @@
 // The cart page's selection, totals and quantity calls.
-import { lineCents } from '@/utils/money'
+import { lineCents } from '@/rules/money'
 
 export interface CartLine {
   id: string | number

@@ -1,8 +1,15 @@
 // The feedback form with a problem type and picture evidence.
+import { uploadRefusal, type UploadRule } from '@/utils/upload'
+import { MAX_FILE_BYTES, SIZE_REFUSED } from '../report/feedbackFormLogic'
+
 export const PROBLEM_TYPES: readonly string[] = ['产品建议', '功能异常', '安全问题', '其他问题']
 export const MAX_TEXT = 500
 export const MAX_PICTURES = 3
 export const PICTURE_TYPES: readonly string[] = ['image/jpg', 'image/jpeg', 'image/png']
+export const PICTURE_REFUSED = '图片只能上传.jpg,.jpeg,.png格式'
+/** What the grid takes: jpg and png pictures up to the forms' 10 MB. */
+export const PICTURE_FILES: UploadRule = { types: PICTURE_TYPES, maxBytes: MAX_FILE_BYTES, typeText: PICTURE_REFUSED, sizeText: SIZE_REFUSED }
+export const pictureRefusal = (file: { type?: string; size?: number }): string => uploadRefusal(file, PICTURE_FILES)
 
 /** A picture of the picker grid: the kit's item plus the address the store gave it. */
 export interface PictureItem {

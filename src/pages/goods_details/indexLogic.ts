@@ -1,7 +1,7 @@
 // The product detail's own rules: the query copy, the price row, the review rate, the
 // favourite flip, the buy route, and the pictures of the store's HTML fitted to the screen.
 import { typeJSON } from '@/utils/util'
-import { percentText, toCents, yuanOrZero } from '@/utils/money'
+import { percentText, toCents, yuanOrZero } from '@/rules/money'
 
 /** Every query key under its own name; JSON texts of records or lists parsed first. */
 export function copyQuery(query: Record<string, string>): Record<string, unknown> {

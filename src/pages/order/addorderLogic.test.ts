@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { yuan2, yuanTrim } from '@/utils/money'
+import { yuan2, yuanTrim } from '@/rules/money'
 import { checkoutAmounts, couponBlock, pointsInput, type CheckoutBlock, type CheckoutCoupon } from './addorderLogic'
 
 const block = (sellerId: number, ...lines: [number, number][]): CheckoutBlock => ({ sellerId, list: lines.map(([productPrice, num]) => ({ productPrice, num })) })

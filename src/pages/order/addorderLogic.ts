@@ -1,7 +1,7 @@
 // Checkout arithmetic, in cents, by the same rules the server prices the order with: goods at
 // the lines' prices, each store's own freight, one coupon for the whole checkout (the only one
 // the order is created with), and points at 100 to the yuan up to the ratio's share.
-import { discountOff, lineCents, pointsLimit, pointsToCents, toCents } from '@/utils/money'
+import { discountOff, lineCents, pointsLimit, pointsToCents, toCents } from '@/rules/money'
 
 export interface CheckoutLine {
   productPrice: unknown

@@ -1,6 +1,7 @@
 // The report and invitation-code forms: what a slot accepts, what the form checks, what it posts.
 import { checkEmail, checkPhone } from '@/utils/validate'
 import { isRecord } from '@/utils/failure'
+import { uploadRefusal, type UploadRule } from '@/utils/upload'
 
 export const SLOT_COUNT = 3
 export const MAX_FILE_BYTES = 10485760
@@ -10,12 +11,11 @@ export const SIZE_REFUSED = '文件大小最大不能超过10MB!'
 export const INVITE_TITLE = '申请邀请码'
 export const REPORT_TITLE = '举报'
 
+/** What a slot takes: pictures and mp4 videos up to 10 MB. */
+export const SLOT_FILES: UploadRule = { types: ACCEPTED_TYPES, maxBytes: MAX_FILE_BYTES, typeText: TYPE_REFUSED, sizeText: SIZE_REFUSED }
+
 /** Why a picked file may not go into a slot; '' when it may. The type is checked first. */
-export function fileRefusal(file: { type?: string; size?: number }): string {
-  if (!ACCEPTED_TYPES.includes(String(file.type || '').toLowerCase())) return TYPE_REFUSED
-  if (!(Number(file.size) >= 0) || Number(file.size) > MAX_FILE_BYTES) return SIZE_REFUSED
-  return ''
-}
+export const fileRefusal = (file: { type?: string; size?: number }): string => uploadRefusal(file, SLOT_FILES)
 
 export const isVideo = (type: string | undefined) => String(type || '').toLowerCase().startsWith('video/')
 

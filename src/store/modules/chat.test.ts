@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { loggedStore } from '@/test/realStore'
 import { getStorageSync } from '@/platform/storage'
+import { setTopRoute } from './chat'
 import { routeFrame, parseFrame, WsMessageType, type WsMessage } from '@/utils/chatFrames'
 
 const card = vi.fn()
 vi.mock('@/api/friendApi', () => ({ getFriends: (d: { id: unknown }) => card(d) }))
 const edits: unknown[] = []
 vi.mock('@/api/message', () => ({ editLastMessage: (d: unknown) => (edits.push(d), Promise.resolve({ code: 200 })) }))
-let top = 'pages/index/index'
-vi.mock('@/platform/runtime/stack', async (orig) => ({ ...(await orig<object>()), getCurrentPages: () => [{ route: top }] }))
 
 const ME = 7
 const PEER = 42
@@ -33,7 +32,7 @@ beforeEach(() => {
   card.mockReset()
   card.mockResolvedValue({ code: 200, data: { userName: '李医生', avatar: 'https://x/a.png' } })
   edits.length = 0
-  top = 'pages/index/index'
+  setTopRoute('pages/index/index')
 })
 
 describe('inbound messages', () => {
@@ -106,7 +105,7 @@ describe('inbound messages', () => {
   it('on the consultation page the current room stays read and the server gets the preview', () => {
     const store = signedIn()
     store.commit('chat/openChat', { id: PEER, type: '1', lastMessage: 'old' })
-    top = 'pagesCustomerService/consult/index'
+    setTopRoute('pagesCustomerService/consult/index')
     inbound(store, msg(1, { messageType: WsMessageType.goods }))
     expect(store.state.chat.chats[0]).toMatchObject({ unreadCount: 0, lastMessage: '商品', isloading: true, unreload: true })
     expect(edits).toEqual([{ counselorId: PEER, userId: ME, lastMessage: '商品' }])

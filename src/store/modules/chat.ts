@@ -2,7 +2,6 @@
 // current room, and the message list of each room that has received something.
 import type { Module, Store } from 'vuex'
 import $Cache from '@/utils/cache'
-import { getCurrentPages } from '@/platform/runtime/stack'
 import { getFriends } from '@/api/friendApi'
 import { editLastMessage } from '@/api/message'
 import {
@@ -54,7 +53,12 @@ function readIndex(): number {
 }
 
 const keepChats = (state: ChatState) => $Cache.set('chats', state.chats)
-const topRoute = () => getCurrentPages().slice(-1)[0]?.route ?? ''
+// The route of the top page, handed in by the shell whenever the page stack changes: the store
+// does not read the page stack itself.
+let topRoute = ''
+export function setTopRoute(route: string): void {
+  topRoute = route
+}
 const kind = (m: WsMessage) => (m.messageType === undefined || m.messageType === null ? '' : String(m.messageType))
 const LABELS: Record<string, string> = { [WsMessageType.image]: '图片', [WsMessageType.order]: '订单', [WsMessageType.goods]: '商品' }
 
@@ -108,7 +112,7 @@ function createChatRoom(state: ChatState, message: WsMessage): ChatRoom | null {
 function addMessage(store: ChatStore, state: ChatState, i: number, chat: ChatRoom, message: WsMessage): void {
   const me = ownId(store)
   const k = kind(message)
-  if (i === state.index && topRoute() === CONSULT_ROUTE) {
+  if (i === state.index && topRoute === CONSULT_ROUTE) {
     chat.unreload = true
     chat.unreadCount = 0
     chat.isloading = sameId(message.chatId, me)

@@ -1,7 +1,7 @@
 // My coupons: three states side by side, each with its own list, page number, total and
 // loading flag (one flag for all three would be cleared by the first reply while the others
 // are still on their way).
-import type { CouponLike } from '@/pages/goods/logic/coupon'
+import type { CouponLike } from '@/rules/coupon'
 
 export const PAGE_SIZE = 10
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { yuan2 } from '@/utils/money'
+import { yuan2 } from './money'
 import { attributesText, choose, findSku, specPriceCents } from './sku'
 
 const axes = [

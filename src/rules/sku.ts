@@ -1,6 +1,6 @@
 // Choosing a SKU: the chosen value of every axis, in axis order, joined by ",", must equal a
 // SKU's `attributes` exactly.
-import { toCents } from '@/utils/money'
+import { toCents } from './money'
 
 export interface Axis {
   name: string

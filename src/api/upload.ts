@@ -1,0 +1,18 @@
+// The app server's file stores. Each export is one upload through the one upload function;
+// `feedbackFile` hands on the raw reply, the others the reply of a stored file.
+import { sendFile, storedFile } from '@/utils/upload'
+
+/** The default store, for the feedback and report forms (any kind the form accepts). */
+export function feedbackFile(filePath: string) {
+  return sendFile({ filePath, path: 'app/upload/ossFileUpload' })
+}
+
+/** A picture of a post of the video tab. */
+export function postPicture(filePath: string) {
+  return storedFile({ filePath, path: 'app/upload/ossImgUpload' })
+}
+
+/** The video of a post of the video tab. */
+export function postVideo(filePath: string) {
+  return storedFile({ filePath, path: 'app/upload/ossVideoUpload' })
+}
