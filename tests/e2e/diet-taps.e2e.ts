@@ -1,5 +1,5 @@
-// Taps a user makes on the diet pages: a second tap on the diary's quick entry, the diary's
-// search icon, and the label result's ruler as it first shows.
+// Taps a user makes on the diet pages: a second tap on the diary's quick entry, the search and
+// clear marks of the diary and the food search, and the label result's ruler as it first shows.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Route } from 'playwright-core'
@@ -75,5 +75,51 @@ describe('taps on the diet pages', () => {
     await editor.waitFor({ state: 'hidden' })
     await page.waitForTimeout(500)
     assert.deepEqual((await kcalEntries(1)).sort((a, b) => a - b), [7, 12.5])
+  })
+
+  it('opens the food search from the search icon of the diary, once, and its clear mark empties the box', async () => {
+    const opened: string[] = []
+    const onNav = () => opened.push(new URL(page.url()).hash)
+    page.on('framenavigated', onNav)
+    await top().locator('.diary-search .van-field__left-icon').click()
+    await waitForRoute(page, 'pages/diet/search')
+    page.off('framenavigated', onNav)
+    assert.equal(await page.locator('.rt-page').count(), 3, 'home, diary and one search page')
+
+    const box = top().locator('.fs-box input')
+    await box.fill('鸡蛋')
+    await top().locator('.fs-row').first().waitFor()
+    await top().locator('.fs-clear').click()
+    assert.equal(await box.inputValue(), '')
+    await top().locator('.fs-history-head', { hasText: '最近搜索' }).waitFor()
+    assert.equal(await top().locator('.fs-clear').count(), 0)
+    await page.goBack()
+    await waitForRoute(page, 'pages/diet/diary')
+    await page.goBack()
+    await waitForRoute(page, 'pages/diet/caloriesRecord')
+  })
+
+  it('shows the ruler of the label result whole: no label cut at its edges, the chosen tick under the middle', async () => {
+    await top().locator('.cr-camera').click()
+    await waitForRoute(page, 'pages/diet/camera')
+    await top().locator('.camera-mode', { hasText: '营养成分' }).click()
+    await waitForCameraFrames(page)
+    await top().locator('.camera-shutter').click()
+    await waitForRoute(page, 'pages/diet/nutritionalIdentification', 15000)
+    await top().locator('.slide-choose__tick--sel').waitFor()
+    await page.waitForTimeout(300)
+    const layout = await top().locator('.slide-choose').evaluate((ruler) => {
+      const strip = ruler.querySelector('.slide-choose__strip')!.getBoundingClientRect()
+      const box = ruler.getBoundingClientRect()
+      const sel = ruler.querySelector('.slide-choose__tick--sel')!.getBoundingClientRect()
+      const cut = [...ruler.querySelectorAll('.slide-choose__num')]
+        .map((n) => ({ text: n.textContent, r: n.getBoundingClientRect() }))
+        .filter(({ r }) => r.right > box.left && r.left < box.right && (r.left < box.left || r.right > box.right))
+        .map(({ text }) => text)
+      return { cut, stripWidth: strip.width, boxWidth: box.width, offset: sel.left + sel.width / 2 - (box.left + box.width / 2) }
+    })
+    assert.deepEqual(layout.cut, [])
+    assert.ok(Math.abs(layout.stripWidth - layout.boxWidth) < 1, 'the strip fills the ruler, no wider')
+    assert.ok(Math.abs(layout.offset) <= 5, `the chosen tick stands ${layout.offset}px off the middle`)
   })
 })
