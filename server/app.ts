@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -41,10 +41,13 @@ function refusalText(status: number): string {
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  const ownUploadDir = !opts.uploadDir
   const uploadDir = opts.uploadDir || mkdtempSync(join(tmpdir(), 'stand-in-uploads-'))
   const ctx = new ServerContext({ ...opts, uploadDir })
   // Never log URLs or bodies: they may carry passwords, codes or tokens.
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  // a folder of its own making goes with the server; a configured one is the caller's to keep
+  if (ownUploadDir) app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }))
   // Before any route: the plugin hooks each route as it is added. The app never sends
   // compressed bodies, so requests are not inflated.
   await app.register(compress, { globalDecompression: false })
@@ -98,6 +101,25 @@ export async function listenOn(app: FastifyInstance, ctx: ServerContext, port = 
   const address = await app.listen({ port, host })
   ctx.listenOrigin = address
   return address
+}
+
+/** The address as the console names it: a loopback listener is http://localhost:<port>. */
+export function printedAddress(address: string): string {
+  return address.replace(/^(https?:\/\/)(?:127\.0\.0\.1|\[::1\])(?=[:/]|$)/, '$1localhost')
+}
+
+/**
+ * Starts as `make start` does: without a configured public origin, upload and picture
+ * addresses are built on the printed address, the one the browser is opened on, so that
+ * uploads from the page stay on its own origin.
+ */
+export async function startPrinted(
+  opts: ServerOptions = {},
+): Promise<{ app: FastifyInstance; ctx: ServerContext; url: string }> {
+  const started = await startServer(opts)
+  const url = printedAddress(started.url)
+  if (!opts.publicOrigin) started.ctx.opts.publicOrigin = url
+  return { ...started, url }
 }
 
 /**

@@ -87,6 +87,17 @@ describe('referral binding', () => {
     expect((await call('GET', 'userInvite/getInviters?status=2', other.token)).data).toEqual([])
     expect((await call('GET', 'userInvite/getInvitersByTime?status=1', other.token)).data).toHaveLength(1)
   })
+
+  it('refuses a binding that closes a loop of three, and keeps a chain that does not', async () => {
+    const [a, b, c, d] = [signedInUser(s.ctx), signedInUser(s.ctx), signedInUser(s.ctx), signedInUser(s.ctx)]
+    expect((await call('POST', 'userInvite/bindInviter', a.token, { code: b.user.phone })).code).toBe(200)
+    expect((await call('POST', 'userInvite/bindInviter', b.token, { code: c.user.phone })).code).toBe(200)
+    const loop = await call('POST', 'userInvite/bindInviter', c.token, { code: a.user.invitationCode })
+    expect(loop).toMatchObject({ code: 201, msg: '不能绑定您推荐的好友' })
+    expect((await call('GET', 'userInvite/getInviters?status=1', a.token)).data).toEqual([])
+    // a fourth user may still refer the head of the chain
+    expect((await call('POST', 'userInvite/bindInviter', c.token, { code: d.user.phone })).code).toBe(200)
+  })
 })
 
 describe('own feedback entries', () => {

@@ -25,6 +25,20 @@ export function findInviter(ctx: ServerContext, code: string): User | undefined 
   return undefined
 }
 
+/**
+ * Whether `userId` stands anywhere up the chain of referrers of `start`: binding `start`
+ * as the referrer would then close a loop (A binds B, B binds C, C binds A).
+ */
+export function referredBy(bindings: readonly Binding[], start: number, userId: number): boolean {
+  const inviterOf = new Map(bindings.map((b) => [b.inviteeId, b.inviterId]))
+  const seen = new Set<number>()
+  for (let id: number | undefined = start; id !== undefined && !seen.has(id); id = inviterOf.get(id)) {
+    if (id === userId) return true
+    seen.add(id)
+  }
+  return false
+}
+
 const statusOf = (b: Binding) => (b.ordered ? 2 : 1)
 
 function sameMonth(a: number, b: number): boolean {
@@ -69,7 +83,7 @@ export default function invites(app: FastifyInstance, ctx: ServerContext): void 
     const inviter = findInviter(ctx, code)
     if (!inviter) return fail('推荐者不存在')
     if (inviter.id === u.id) return fail('不能绑定自己的推荐码')
-    if (st.bindings.some((x) => x.inviterId === u.id && x.inviteeId === inviter.id)) return fail('不能绑定您推荐的好友')
+    if (referredBy(st.bindings, inviter.id, u.id)) return fail('不能绑定您推荐的好友')
     st.bindings.push({ inviterId: inviter.id, inviteeId: u.id, boundAt: ctx.now(), ordered: false })
     return ok()
   }))

@@ -52,6 +52,15 @@ export const nutrientArray: readonly NutrientEntry[] = [
 export const ADD_UNITS = ['克', '毫升', '个', '杯', '碗', '盘', '碟'] as const
 export const EDIT_UNITS = ['克', '份', '毫升'] as const
 
+type MacroKey = 'carbohydrates' | 'protein' | 'fat'
+const MACRO_NAMES: Record<MacroKey, string> = { carbohydrates: '碳水化合物', protein: '蛋白质', fat: '脂肪' }
+/** The macronutrient rows of each page, in the order it shows them. */
+export const MACRO_ORDER: Record<'add' | 'edit', readonly MacroKey[]> = {
+  add: ['carbohydrates', 'protein', 'fat'],
+  edit: ['protein', 'fat', 'carbohydrates'],
+}
+export const macroRows = (mode: 'add' | 'edit') => MACRO_ORDER[mode].map((key) => ({ key, name: MACRO_NAMES[key] }))
+
 export const mealTimeOptions = [
   { name: '上午加餐', slotId: 4 },
   { name: '下午加餐', slotId: 5 },

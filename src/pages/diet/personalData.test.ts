@@ -51,4 +51,30 @@ describe('body profile', () => {
     expect(api.updateUserInfo).toHaveBeenCalledWith({ sex: 1, birthday: '1990-01-05', height: 175, weight: 62.3, targetWeight: 60 })
     expect(ui.showToast).toHaveBeenLastCalledWith({ title: '更新成功', icon: 'success' })
   })
+
+  it.each([
+    ['a refusal the layer does not show', { code: 201, msg: '参数错误' }, [], ['更新失败']],
+    ['no reply at all', '请求失败', [], ['更新失败']],
+    ['a 500 the layer has shown', { code: 500, msg: '服务器繁忙' }, ['服务器繁忙'], ['服务器繁忙', '更新失败']],
+  ])('says "更新失败" after %s, behind the layer\'s own toast', async (_name, err, atOnce, later) => {
+    vi.useFakeTimers()
+    try {
+      api.getUserInfo.mockResolvedValue({ code: 200, data: record })
+      api.updateUserInfo.mockImplementation(async () => {
+        // the request layer's toast, as it shows one
+        if (typeof err === 'object' && err.code === 500) ui.showToast({ title: err.msg, icon: 'none', duration: 2000 })
+        throw err
+      })
+      const w = mountPage()
+      await flushPromises()
+      await w.find('.pd-save').trigger('click')
+      await flushPromises()
+      expect(ui.toasts()).toEqual(atOnce.length ? atOnce : later)
+      vi.advanceTimersByTime(2000)
+      expect(ui.toasts()).toEqual(later)
+      expect(ui.showToast).toHaveBeenLastCalledWith({ title: '更新失败', icon: 'none' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

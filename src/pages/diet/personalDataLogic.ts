@@ -1,5 +1,6 @@
 // The body profile: the five fields the goal is computed from, their option lists, the texts
 // of the rows and the positions at which the pickers open.
+import { alreadyShown } from '@/utils/failure'
 
 export interface BodyProfile {
   sex: unknown
@@ -108,4 +109,15 @@ export function saveBlocked(state: LoadState): string | null {
   if (state === 'loading') return '资料加载中，请稍后再试'
   if (state === 'failed') return '资料加载失败，请稍后重试'
   return null
+}
+
+/** How long the request layer's own failure toast stays up. */
+export const LAYER_TOAST_MS = 2000
+
+/**
+ * When the page's own "更新失败" shows after a refused save: at once, or once the request
+ * layer's toast (a 401, a 500/502 with its message) has been read, so neither hides the other.
+ */
+export function saveFailureDelay(err: unknown): number {
+  return alreadyShown(err) ? LAYER_TOAST_MS : 0
 }

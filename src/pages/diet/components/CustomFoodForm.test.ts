@@ -32,4 +32,13 @@ describe('CustomFoodForm', () => {
       name: '饼干', number: 100, unit: '克', calories: '150', mealTimeSlotId: 5, mealTime: '下午加餐', tbFoodNutrient: { calcium: '12' },
     })
   })
+
+  it.each([
+    ['add', ['碳水化合物', '蛋白质', '脂肪']],
+    ['edit', ['蛋白质', '脂肪', '碳水化合物']],
+  ] as const)('shows the macronutrients of the %s page in its own order', (mode, names) => {
+    const w = mount(CustomFoodForm, { props: { mode } })
+    const macro = /^(碳水化合物|蛋白质|脂肪)$/
+    expect(w.findAll('.cff-label').map((l) => l.text()).filter((t) => macro.test(t))).toEqual(names)
+  })
 })

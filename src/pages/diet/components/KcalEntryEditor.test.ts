@@ -64,4 +64,25 @@ describe('kcal-entry editor', () => {
     expect(vm.shown).toBe(true)
     expect(input(w).value).toBe('1.5')
   })
+
+  it('saves once per opening: taps while the save is out or as the editor closes store nothing more', async () => {
+    let answer: () => void = () => {}
+    const { w, vm, save } = setup(vi.fn(() => new Promise<undefined>((r) => (answer = () => r(undefined)))))
+    vm.open({ slotId: 1, slotName: '早餐', kcal: '12.5' })
+    await flushPromises()
+    const tap = () => w.find('.kcal-editor__submit').trigger('click')
+    await tap()
+    await tap()
+    answer()
+    await flushPromises()
+    await tap()
+    await flushPromises()
+    expect(save).toHaveBeenCalledTimes(1)
+    // opened again, it takes the next entry
+    vm.open({ slotId: 1, slotName: '早餐', kcal: '7' })
+    await tap()
+    answer()
+    await flushPromises()
+    expect(save).toHaveBeenCalledTimes(2)
+  })
 })
