@@ -284,3 +284,56 @@ describe('orders are priced by the server', () => {
     expect((await me.api.post('pay/queryAliPay', id)).data).toBe(1)
   })
 })
+
+describe('payment texts', () => {
+  const provider = (info: string, outcome = 'pay') => as(null).post('/stand-in-pay/alipay', { orderInfo: info, outcome })
+  const unescaped = (text: string) => text.replace(/&quot;/g, '"').replace(/&amp;/g, '&')
+  async function order(me: Awaited<ReturnType<typeof shopper>>, sellerIds: number[] = [2]) {
+    const skus: Record<number, number> = { 2: 1, 3: 6 }
+    const body = sellerIds.map((sellerId) => ({ sellerId, list: [{ sku: skus[sellerId], num: 1 }] }))
+    const made = await me.api.post('order/create', body, { addressId: me.addressId, remark: '', integral: '' })
+    return made.data.map((o: { id: number }) => o.id) as number[]
+  }
+
+  it.each(['pay/aliPay', 'pay/queryAliPay', 'pay/integralPay'])('%s takes the bare id and refuses it quoted or missing', async (path) => {
+    const me = await shopper(100000)
+    const [id] = await order(me)
+    expect(await me.api.post(path, `"${id}"`)).toMatchObject({ code: 201, msg: '订单号格式错误' })
+    expect(await me.api.post(path, {})).toMatchObject({ code: 201, msg: '订单不存在' })
+    expect((await me.api.post(path, id)).code).toBe(200)
+  })
+
+  it('a new text voids the older one; a paid order takes no text and settles no older one', async () => {
+    const me = await shopper()
+    const [id] = await order(me)
+    const first = unescaped((await me.api.post('pay/aliPay', id)).data)
+    const second = unescaped((await me.api.post('pay/aliPay', id)).data)
+    expect(await provider(first)).toMatchObject({ code: 201, msg: '交易已失效' })
+    expect((await me.api.post('pay/queryAliPay', id)).data).toBe(0)
+    expect((await provider(second)).data).toBe('paid')
+    expect((await me.api.post('pay/queryAliPay', id)).data).toBe(1)
+    expect(await provider(second)).toMatchObject({ code: 201, msg: '交易不存在' })
+    expect(await me.api.post('pay/aliPay', id)).toMatchObject({ code: 201, msg: '订单已支付' })
+  })
+
+  it('a text whose order was paid with points meanwhile is refused, and nothing is taken twice', async () => {
+    const me = await shopper(100000)
+    const [id] = await order(me)
+    const text = unescaped((await me.api.post('pay/aliPay', id)).data)
+    expect((await me.api.post('pay/integralPay', id)).code).toBe(200)
+    const points = mineOf(s.ctx, me.user.id).totalPoints
+    expect(await provider(text)).toMatchObject({ code: 201, msg: '订单已支付' })
+    expect(mineOf(s.ctx, me.user.id).totalPoints).toBe(points)
+  })
+
+  it("a text for one order of a checkout voids the checkout's whole text", async () => {
+    const me = await shopper()
+    const [first, second] = await order(me, [2, 3])
+    const whole = unescaped((await me.api.post('pay/aliPay', first)).data)
+    const alone = unescaped((await me.api.post('pay/aliPay', second)).data)
+    expect(await provider(whole)).toMatchObject({ code: 201, msg: '交易已失效' })
+    expect((await provider(alone)).data).toBe('paid')
+    expect((await me.api.post('pay/queryAliPay', first)).data).toBe(0)
+    expect((await me.api.post('pay/queryAliPay', second)).data).toBe(1)
+  })
+})

@@ -2,7 +2,7 @@
 // sends only which SKUs, how many, the address, the coupon and the points it wants to use.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext, User } from '../context'
-import { fail, ok, paginate } from '../envelope'
+import { fail, ok, paginate, type Envelope } from '../envelope'
 import { API } from '../api'
 import { mineOf } from '../routes/mine'
 import { toCents, yuan2 } from '../../src/rules/money'
@@ -13,10 +13,15 @@ type Body = Record<string, unknown>
 const str = (v: unknown, max = 200) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
 const yuan = (cents: number) => Number(yuan2(cents))
 
-/** The order id that a payment call sends as its whole body (a bare id, or {} for none). */
-function bareId(req: FastifyRequest): string {
-  const b = req.body
-  return typeof b === 'number' || typeof b === 'string' ? String(b).trim() : ''
+/**
+ * The order id that a payment call sends as its whole body: the id's text itself, or {} for none.
+ * The body is read as text, as the app server reads it, so a JSON string ("20240011", quotes
+ * and all) is no order id.
+ */
+export function bareId(body: unknown): { id: string } | { refused: string } {
+  const text = typeof body === 'string' ? body.trim() : ''
+  if (text === '' || text === '{}') return { id: '' }
+  return /^\d{1,19}$/.test(text) ? { id: text } : { refused: '订单号格式错误' }
 }
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' }
@@ -201,38 +206,53 @@ export default function orderRoutes(app: FastifyInstance, ctx: ServerContext): v
     }
   }
 
-  app.post(API + 'pay/aliPay', ctx.asUser((u, req) => {
-    const o = orderOf(u, bareId(req))
-    if (!o) return fail('订单不存在')
-    const due = payable(o)
-    if (!due.length) return fail('订单已支付或已关闭')
-    const cents = centsOf(due)
-    const tradeNo = 'P' + nextId(m, 50000) + '-' + o.id
-    const biz = JSON.stringify({ out_trade_no: tradeNo, total_amount: yuan2(cents), subject: o.storeName })
-    const content = `app_id=stand-in&biz_content=${biz}&method=alipay.trade.app.pay&sign_type=HMAC-SHA256`
-    m.payments.set(tradeNo, { tradeNo, orderIds: due.map((x) => x.id), cents, userId: u.id })
-    const text = `${content}&sign=${sign(m, content)}`
-    return ok(text.replace(/[&<>"]/g, (ch) => ESCAPES[ch]))
-  }))
+  // The three calls that carry a bare order id read their body as text.
+  app.register(async (scope) => {
+    scope.removeContentTypeParser('application/json')
+    scope.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 1024 }, (_req, body, done) => done(null, body))
+    /** the acting user's order the body names, or the refusal to send */
+    const paidOrder = (u: User, req: FastifyRequest): Order | Envelope => {
+      const b = bareId(req.body)
+      if ('refused' in b) return fail(b.refused)
+      return orderOf(u, b.id) ?? fail('订单不存在')
+    }
+    const isOrder = (x: Order | Envelope): x is Order => 'userId' in x
 
-  app.post(API + 'pay/queryAliPay', ctx.asUser((u, req) => {
-    const o = orderOf(u, bareId(req))
-    if (!o) return fail('订单不存在')
-    return ok(o.paid ? 1 : 0)
-  }))
+    scope.post(API + 'pay/aliPay', ctx.asUser((u, req) => {
+      const o = paidOrder(u, req)
+      if (!isOrder(o)) return o
+      const due = payable(o)
+      if (!due.length) return fail(o.paid ? '订单已支付' : '订单已关闭')
+      const cents = centsOf(due)
+      const tradeNo = 'P' + nextId(m, 50000) + '-' + o.id
+      const biz = JSON.stringify({ out_trade_no: tradeNo, total_amount: yuan2(cents), subject: o.storeName })
+      const content = `app_id=stand-in&biz_content=${biz}&method=alipay.trade.app.pay&sign_type=HMAC-SHA256`
+      // a new text for an order voids every older one that would pay it
+      const ids = new Set(due.map((x) => x.id))
+      for (const p of m.payments.values()) if (p.orderIds.some((id) => ids.has(id))) p.voided = true
+      m.payments.set(tradeNo, { tradeNo, orderIds: [...ids], cents, userId: u.id })
+      const text = `${content}&sign=${sign(m, content)}`
+      return ok(text.replace(/[&<>"]/g, (ch) => ESCAPES[ch]))
+    }))
 
-  app.post(API + 'pay/integralPay', ctx.asUser((u, req) => {
-    const o = orderOf(u, bareId(req))
-    if (!o) return fail('订单不存在')
-    const due = payable(o)
-    if (!due.length) return fail('订单已支付或已关闭')
-    const points = centsOf(due) // 100 points are 1 yuan
-    const mine = mineOf(ctx, u.id)
-    if (mine.totalPoints < points) return fail('积分不足')
-    mine.totalPoints -= points
-    markPaid(due)
-    return ok()
-  }))
+    scope.post(API + 'pay/queryAliPay', ctx.asUser((u, req) => {
+      const o = paidOrder(u, req)
+      return isOrder(o) ? ok(o.paid ? 1 : 0) : o
+    }))
+
+    scope.post(API + 'pay/integralPay', ctx.asUser((u, req) => {
+      const o = paidOrder(u, req)
+      if (!isOrder(o)) return o
+      const due = payable(o)
+      if (!due.length) return fail(o.paid ? '订单已支付' : '订单已关闭')
+      const points = centsOf(due) // 100 points are 1 yuan
+      const mine = mineOf(ctx, u.id)
+      if (mine.totalPoints < points) return fail('积分不足')
+      mine.totalPoints -= points
+      markPaid(due)
+      return ok()
+    }))
+  })
 
   // The payment provider's side, which the platform's payment stand-in calls: it accepts only
   // an order text this server signed, once, and settles what that text was made for.
@@ -246,9 +266,14 @@ export default function orderRoutes(app: FastifyInstance, ctx: ServerContext): v
     const trade = /"out_trade_no":"([^"]+)"/.exec(content)?.[1] ?? ''
     const pay = m.payments.get(trade)
     if (!pay) return fail('交易不存在')
+    if (pay.voided) return fail('交易已失效')
+    const orders = pay.orderIds.map((id) => m.orders.get(id))
+    // an order paid another way meanwhile is not paid twice
+    if (orders.some((o) => o?.paid)) return fail('订单已支付')
+    if (orders.some((o) => !o || o.state !== 1)) return fail('订单已关闭')
     m.payments.delete(trade)
     if (b.outcome !== 'pay') return ok('failed')
-    markPaid(pay.orderIds.map((id) => m.orders.get(id)).filter((o): o is Order => !!o && o.state === 1))
+    markPaid(orders as Order[])
     return ok('paid')
   })
 }

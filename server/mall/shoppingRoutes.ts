@@ -198,6 +198,8 @@ export default function shoppingRoutes(app: FastifyInstance, ctx: ServerContext)
       .filter((c) => c.state === 0)
       .map((c) => ({
         ...c,
+        // the user's own coupons: claimed, so the cards carry the claimed stamp
+        isGet: 1,
         effectiveDay: daysLeft(c.effectiveEndDate),
         useState: Number.isFinite(total) && couponUsable(c, total, store ? [Number(store)] : [], today()) ? 1 : 0,
       }))

@@ -69,6 +69,8 @@ export interface Payment {
   orderIds: number[]
   cents: number
   userId: number
+  /** a newer text for one of its orders was issued: this one no longer settles */
+  voided?: boolean
 }
 
 export interface MallState {

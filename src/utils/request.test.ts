@@ -208,12 +208,16 @@ describe('what goes out', () => {
     expect(seen!.query).toEqual({ pageNum: '1', pageSize: '10' })
   })
 
-  it('bodies of the other methods go as JSON, a bare id included', async () => {
+  it('bodies of the other methods go as JSON, a bare id as its own text', async () => {
     signIn()
     const a = await request.post('echo', { name: '早餐', ids: [1, 2] })
     expect(a.data.body).toEqual({ name: '早餐', ids: [1, 2] })
     const b = await request.put('echo', 42)
     expect(b.data.body).toBe(42)
+    // the text itself, not a quoted JSON string
+    const t = await request.post('echo', '20240011')
+    expect(t.data.body).toBe(20240011)
+    expect(seen!.headers['content-type']).toBe('application/json')
     const c = await request.post('echo')
     expect(c.data.body).toEqual({})
   })

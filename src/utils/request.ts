@@ -127,11 +127,12 @@ function settle(body: unknown, options: RequestOptions, sentWith: string): Promi
   return Promise.reject(typeof body.msg === 'string' && body.msg ? body.msg : '系统错误')
 }
 
-/** What travels: the query of a GET/HEAD, else JSON text; a DELETE addressed by its path sends none. */
+/** What travels: the query of a GET/HEAD, else the body text; a DELETE addressed by its path sends none. */
 function payloadOf(method: HttpMethod, data: unknown): unknown {
   if (method === 'GET' || method === 'HEAD') return data === undefined ? {} : data
   if (method === 'DELETE' && (data === undefined || (isRecord(data) && Object.keys(data).length === 0))) return undefined
-  // bodies always go as JSON text, a bare id or text included
+  // a bare text (an order id) goes as it is, under the JSON content type; anything else as JSON text
+  if (typeof data === 'string') return data
   return JSON.stringify(data === undefined ? {} : data)
 }
 

@@ -79,7 +79,7 @@ describe('mall catalogue', () => {
     await waitForCards(await serverNames('classify=5701'))
 
     // signed out, the search page's hot words send the user to the sign-in page
-    await top().locator('.gp-search-input').focus()
+    await top().locator('.search-entry').click()
     await p.locator('.van-toast', { hasText: '未登录' }).first().waitFor()
     await waitForRoute(p, 'pages/users/login/login')
   }))
@@ -128,7 +128,7 @@ describe('mall catalogue', () => {
     await p.goto(h.url + '/#/pages/categoryList/index')
     await p.reload()
     await top().locator('.cl-top-on', { hasText: '咖啡' }).waitFor()
-    await top().locator('[data-test="category-search"] input').focus()
+    await top().locator('[data-test="category-search"]').click()
     await waitForRoute(p, 'pages/goods/search')
 
     // no history yet: only the hot words
@@ -145,7 +145,7 @@ describe('mall catalogue', () => {
     // 搜索: the list for the typed word
     await top().locator('[data-test="search-go"]').click()
     await waitForRoute(p, 'pages/goods/index')
-    assert.equal(await top().locator('.gp-search-input').inputValue(), '全麦')
+    assert.equal(await top().locator('.search-entry-input').inputValue(), '全麦')
     await waitForCards(await serverNames('name=' + encodeURIComponent('全麦')))
 
     // the search page replaced itself: back returns to the category page
@@ -153,13 +153,13 @@ describe('mall catalogue', () => {
     await waitForRoute(p, 'pages/categoryList/index')
 
     // the list's search box: a hot word, then a history word, each moves to the front
-    await top().locator('[data-test="category-search"] input').focus()
+    await top().locator('[data-test="category-search"]').click()
     await waitForRoute(p, 'pages/goods/search')
     assert.deepEqual(await texts('.sp-history .sp-tag'), ['全麦'])
     await top().locator('.sp-hot .sp-tag', { hasText: '咖啡' }).click()
     await waitForRoute(p, 'pages/goods/index')
     await waitForCards(await serverNames('name=' + encodeURIComponent('咖啡')))
-    await top().locator('.gp-search-input').focus()
+    await top().locator('.search-entry').click()
     await waitForRoute(p, 'pages/goods/search')
     assert.deepEqual(await texts('.sp-history .sp-tag'), ['咖啡', '全麦'])
     await top().locator('.sp-history .sp-tag', { hasText: '全麦' }).click()
@@ -167,10 +167,10 @@ describe('mall catalogue', () => {
     await p.goBack()
     // back from this list lands on the list that opened the search
     await waitForRoute(p, 'pages/goods/index')
-    assert.equal(await top().locator('.gp-search-input').inputValue(), '咖啡')
+    assert.equal(await top().locator('.search-entry-input').inputValue(), '咖啡')
 
     // a typed word that is in the history heads the suggestions; clearing the history asks first
-    await top().locator('.gp-search-input').focus()
+    await top().locator('.search-entry').click()
     await waitForRoute(p, 'pages/goods/search')
     assert.deepEqual(await texts('.sp-history .sp-tag'), ['全麦', '咖啡'])
     await top().locator('[data-test="history-clear"]').click()
@@ -190,9 +190,38 @@ describe('mall catalogue', () => {
     await waitForCards(await serverNames('name=' + encodeURIComponent('即饮咖啡')))
     await p.goBack()
     await waitForRoute(p, 'pages/goods/index')
-    await top().locator('.gp-search-input').focus()
+    await top().locator('.search-entry').click()
     await waitForRoute(p, 'pages/goods/search')
     await top().locator('[data-test="search-input"]').fill('即饮咖啡')
     await top().locator('.sp-row-typed', { hasText: '即饮咖啡' }).waitFor()
+  }))
+
+  it('a tap on a search box opens one search page, and back from the chosen word lands on the opener', () => diagnosed(h, p, 'catalogue-search-tap', async () => {
+    const openers: [string, string][] = [
+      ['pages/categoryList/index', '[data-test="category-search"]'],
+      ['pages/goods/index?category_id=5701&name=' + encodeURIComponent('咖啡豆粉'), '.search-entry'],
+      ['pages/goods_details/index?id=1007', '.search-entry'],
+    ]
+    const stack = () => p.locator('.rt-page').count()
+    for (const [route, box] of openers) {
+      await p.evaluate((r) => history.replaceState(history.state, '', '#/' + r), route)
+      await p.reload()
+      const opener = route.split('?')[0]
+      await waitForRoute(p, opener)
+      await top().locator(box).waitFor()
+      assert.equal(await stack(), 1, opener)
+      await top().locator(box).tap()
+      await waitForRoute(p, 'pages/goods/search')
+      // the focus and the tap would each have opened one
+      await p.waitForTimeout(600)
+      assert.equal(await stack(), 2, opener)
+      await top().locator('.sp-hot .sp-tag', { hasText: '拿铁' }).tap()
+      await waitForRoute(p, 'pages/goods/index')
+      await top().locator('.search-entry-input').waitFor()
+      assert.equal(await top().locator('.search-entry-input').inputValue(), '拿铁')
+      await p.goBack()
+      await waitForRoute(p, opener)
+      assert.equal(await stack(), 1, opener)
+    }
   }))
 })

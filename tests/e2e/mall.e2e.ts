@@ -172,7 +172,22 @@ describe('mall', () => {
     await top().locator('.co-freight', { hasText: '￥6' }).waitFor()
     await top().locator('.co-row', { hasText: '优惠折扣' }).click()
     const usable = top().locator('.cc-card', { hasText: '绿源满50减10' })
-    await usable.getByText('立即选择').click()
+    // the claimed stamp lies over the button's right half: a tap there picks all the same
+    await usable.locator('.cc-stamp').waitFor()
+    const pickAtRightEdge = async (text: string) => {
+      // where the button stands once the sheet has slid up
+      let box = (await usable.getByText(text).boundingBox())!
+      for (let last = ''; last !== JSON.stringify(box) || box.y + box.height > 844; await p.waitForTimeout(100)) {
+        last = JSON.stringify(box)
+        box = (await usable.getByText(text).boundingBox())!
+      }
+      await p.mouse.click(box.x + box.width - 4, box.y + box.height / 2)
+    }
+    await pickAtRightEdge('立即选择')
+    await usable.getByText('已选择').waitFor()
+    await pickAtRightEdge('已选择')
+    await usable.getByText('立即选择').waitFor()
+    await pickAtRightEdge('立即选择')
     await usable.getByText('已选择').waitFor()
     await top().locator('.cc-done').click()
     await top().locator('.co-coupon', { hasText: '-￥10.00' }).waitFor()
@@ -219,12 +234,22 @@ describe('mall', () => {
     await top().locator('.co-freight', { hasText: '￥6' }).waitFor()
     // 67.40 + 14.70 + 8 + 6 = 96.10
     assert.equal(await textOf('.co-total'), '￥96.10')
+    // each store's block carries the order's points rows, remark and amount; they are one
+    const blocks = top().locator('.co-block')
+    for (const i of [0, 1]) {
+      const block = blocks.nth(i)
+      for (const sel of ['.co-points-row', '.co-points-money', '.co-remark']) assert.equal(await block.locator(sel).count(), 1, sel)
+      assert.equal((await block.locator('.co-due').textContent())?.trim(), '￥96.10')
+    }
+    await blocks.nth(1).locator('.co-textarea').fill('放门口')
+    assert.equal(await blocks.nth(0).locator('.co-textarea').inputValue(), '放门口')
     await top().locator('.co-submit').click()
     await waitForRoute(p, 'pages/users/money/pay')
     await top().locator('.pay-amount', { hasText: '￥96.10' }).waitFor()
     const firstId = (await textOf('.pay-no')).replace('订单号：', '')
-    const orders = (await api('order/buyList?state=1&pageNum=1&pageSize=10', token)).rows as { id: number; totalAmount: number }[]
+    const orders = (await api('order/buyList?state=1&pageNum=1&pageSize=10', token)).rows as { id: number; totalAmount: number; remark: string }[]
     assert.equal(orders.length, 2)
+    assert.deepEqual(orders.map((o) => o.remark), ['放门口', '放门口'])
     assert.equal(Math.round(orders.reduce((s, o) => s + o.totalAmount * 100, 0)), 9610)
 
     await top().getByText('确认支付', { exact: true }).click()
@@ -288,6 +313,49 @@ describe('mall', () => {
     await scrollEnd()
     await list.locator('.goods-card').nth(10).waitFor({ timeout: 5000 })
     assert.deepEqual(pages.slice(0, 3), ['1', '2', '2'])
+    await ctx.close()
+  }))
+
+  it('while a page of the list is on its way the list scrolls, its end says 正在加载中..., and back works', () => diagnosed(h, p, 'mall-list-busy', async () => {
+    const ctx = await newPhoneContext(h.browser)
+    const q = await ctx.newPage()
+    let release = () => undefined as void
+    const held = new Promise<void>((r) => (release = r))
+    let asked = 0
+    await q.route('**/app-api/product/list**', async (route) => {
+      if (new URL(route.request().url()).searchParams.get('pageNum') === '2') {
+        asked++
+        await held
+      }
+      await route.continue().catch(() => undefined)
+    })
+    await q.goto(h.url + '/#/pages/index/index')
+    await q.evaluate(() => history.pushState(history.state, '', '#/pages/goods/index'))
+    await q.reload()
+    await waitForRoute(q, 'pages/goods/index')
+    const list = topPage(q)
+    await list.locator('.goods-card').first().waitFor()
+    const scrollTop = () => list.locator('.rt-scroll').evaluate((el) => el.scrollTop)
+    // by the wheel, as a user scrolls: to the end, which asks for page 2
+    await q.mouse.move(195, 500)
+    for (let i = 0; i < 20 && !asked; i++) {
+      await q.mouse.wheel(0, 600)
+      await q.waitForTimeout(100)
+    }
+    assert.equal(asked, 1)
+    await q.locator('.van-toast', { hasText: '加载中...' }).first().waitFor()
+    // page 2 is held: the list still scrolls up and down, and its end answers 正在加载中...
+    await q.mouse.wheel(0, -2000)
+    await q.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.rt-page')].some((p) => p.offsetParent !== null && (p.querySelector('.rt-scroll')?.scrollTop ?? 1) === 0))
+    assert.equal(await scrollTop(), 0)
+    await q.mouse.wheel(0, 4000)
+    await q.locator('.van-toast', { hasText: '正在加载中...' }).waitFor({ timeout: 5000 })
+    assert.equal(asked, 1)
+    // the back arrow, tapped where it is drawn
+    const back = (await list.locator('.navbar-back').first().boundingBox())!
+    await q.mouse.click(back.x + back.width / 2, back.y + back.height / 2)
+    await waitForRoute(q, 'pages/index/index')
+    release()
     await ctx.close()
   }))
 })
