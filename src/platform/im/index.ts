@@ -191,6 +191,24 @@ const asFailure = (e: unknown) => {
     ? x
     : failure(NETWORK_ERROR, typeof x?.errMsg === 'string' ? x.errMsg : typeof x?.message === 'string' ? x.message : 'IM call failed')
 }
+/**
+ * The library's own outcome of a call. Each time `everyMs` passes without one, `unstick` runs
+ * (failing gateway requests that a dead socket left unanswered), so the library settles.
+ */
+export function followLibrary<T>(start: () => Promise<T>, everyMs: number, unstick: () => void): Promise<T> {
+  let timer: ReturnType<typeof setInterval> | undefined
+  return new Promise<T>((resolve, reject) => {
+    timer = setInterval(unstick, everyMs)
+    let p: Promise<T>
+    try {
+      p = start()
+    } catch (e) {
+      reject(asFailure(e))
+      return
+    }
+    p.then(resolve, (e) => reject(asFailure(e)))
+  }).finally(() => clearInterval(timer))
+}
 const fileOf = (blob: Blob, name: string): File =>
   blob instanceof File && blob.name ? blob : new File([blob], name, { type: blob.type })
 const uuid = (): string => globalThis.crypto.randomUUID()
@@ -361,7 +379,9 @@ function build(sdk: Sdk): ImClient {
     },
     sendMessage: async (p, onProgress) => {
       onProgress?.(0)
-      const r = await call(() => sdk.sendMessage(p))
+      // A send waits in the library's queue and may still go out after a time-out: its outcome
+      // is the library's, so a message is never reported failed and then delivered.
+      const r = await followLibrary(() => sdk.sendMessage(p), options.callTimeoutMs, () => failPending(TIMEOUT_ERROR, 'timeout'))
       onProgress?.(100)
       return r
     },
