@@ -186,6 +186,7 @@ type Sdk = ApiService & {
   messageTrigger?: {
     cache?: {
       getMaxReadSeqs?(operationID: string, conversationIDs: string[]): Promise<void>
+      cachedHasReadAndMaxSeqs?: Record<string, unknown>
       getCachedConversation?(conversationID: string): { unreadCount: number } | undefined
       decreaseTotalUnreadCount?(n: number, operationID: string): void
     }
@@ -290,7 +291,11 @@ function build(sdk: Sdk): ImClient {
   // The library raises its last seq by one per pushed message and not at all for the user's own
   // sends, so its read mark would stop short of notices and own messages: the server's seqs first.
   const markRead = async (conversationID: string) => {
-    await guarded(Promise.resolve(sdk.messageTrigger?.cache?.getMaxReadSeqs?.(uuid(), []))).catch(() => undefined)
+    // the library replaces its whole table with what it asks for: the others are put back
+    const cache = sdk.messageTrigger?.cache
+    const others = { ...(cache?.cachedHasReadAndMaxSeqs ?? {}) }
+    await guarded(Promise.resolve(cache?.getMaxReadSeqs?.(uuid(), [conversationID]))).catch(() => undefined)
+    if (cache?.cachedHasReadAndMaxSeqs) cache.cachedHasReadAndMaxSeqs = { ...others, ...cache.cachedHasReadAndMaxSeqs }
     try {
       return await call(() => sdk.markConversationMessageAsRead(conversationID))
     } catch (e) {
