@@ -2,7 +2,7 @@
 // global mixins, Navbar, then the shell; the runtime then opens the entry page.
 import { createApp } from 'vue'
 import store from '@/store'
-import { connectSession } from '@/store/session'
+import { connectSession, resumeSession } from '@/store/session'
 import { setTopRoute } from '@/store/modules/chat'
 import { imSessionMixin } from '@/shell/imSession'
 import { addPermisionInterceptor } from '@/platform/permission'
@@ -48,6 +48,8 @@ app.mixin(ComponentsLifeCycle)
 app.mixin(imSessionMixin)
 app.component('Navbar', Navbar)
 app.mount('#app')
+// a login kept from an earlier run: the socket and the IM client as after a sign-in
+resumeSession(store)
 // The entry page is part of this chunk; every other page is a chunk of its own, and the map of
 // those chunks comes in a file of its own, so that the start does not load it before its first paint.
 const entryPage = import.meta.glob('./pages/index/index.vue', { eager: true })

@@ -41,15 +41,37 @@ interface Upload {
   size: number
   parts: (Buffer | undefined)[]
   ext: string
+  startedAt: number
 }
+
+/** Unfinished uploads are held in memory: a few per user, for a while. */
+export interface UploadLimits {
+  perUser: number
+  ttlMs: number
+}
+export const UPLOAD_LIMITS: UploadLimits = { perUser: 4, ttlMs: 10 * 60_000 }
 
 export function imRoutes(
   scope: FastifyInstance,
   store: () => ImStore,
   resolve: (token: string) => string | null,
-  opts: { uploadDir: string; publicUrl: (path: string) => string; prefix: string },
+  opts: { uploadDir: string; publicUrl: (path: string) => string; prefix: string; uploadLimits?: UploadLimits },
 ): void {
   const uploads = new Map<string, Upload>()
+  const limits = opts.uploadLimits ?? UPLOAD_LIMITS
+  const expire = () => {
+    const now = Date.now()
+    for (const [id, up] of uploads) if (now - up.startedAt > limits.ttlMs) uploads.delete(id)
+  }
+  const sweep = setInterval(expire, Math.min(limits.ttlMs, 60_000))
+  sweep.unref()
+  scope.addHook('onClose', async () => clearInterval(sweep))
+  /** A new upload beyond the user's share drops his oldest unfinished one. */
+  const admit = (owner: string) => {
+    expire()
+    const own = [...uploads].filter(([, up]) => up.owner === owner).sort((a, b) => a[1].startedAt - b[1].startedAt)
+    for (const [id] of own.slice(0, Math.max(0, own.length - limits.perUser + 1))) uploads.delete(id)
+  }
 
   scope.addContentTypeParser('application/x-protobuf', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
   scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: PART_SIZE + 1024 }, (_req, body, done) => done(null, body))
@@ -401,7 +423,8 @@ export function imRoutes(
     const uploadID = randomBytes(16).toString('hex')
     let ext = extname(str(b.name)).toLowerCase()
     if (!MEDIA_EXT.has(ext)) ext = '.bin'
-    uploads.set(uploadID, { owner: u, size, parts: new Array(count).fill(undefined), ext })
+    admit(u)
+    uploads.set(uploadID, { owner: u, size, parts: new Array(count).fill(undefined), ext, startedAt: Date.now() })
     const parts = Array.from({ length: count }, (_, i) => ({
       partNumber: i + 1, url: opts.publicUrl(`${opts.prefix}/object/part/${uploadID}/${i + 1}`), query: [], header: [],
     }))
@@ -410,6 +433,7 @@ export function imRoutes(
   // The part address is the capability: it carries the unguessable upload id and no token.
   scope.put('/object/part/:uploadID/:n', async (req, reply) => {
     const { uploadID, n } = req.params as { uploadID: string; n: string }
+    expire()
     const up = uploads.get(uploadID)
     const i = Number(n) - 1
     if (!up || !Number.isInteger(i) || i < 0 || i >= up.parts.length || !Buffer.isBuffer(req.body)) return reply.status(404).send()
@@ -418,6 +442,7 @@ export function imRoutes(
   })
   post('/object/complete_multipart_upload', async (u, b) => {
     const id = str(b.uploadID)
+    expire()
     const up = uploads.get(id)
     if (!up || up.owner !== u) throw new ImError(Err.NotFound, 'no such upload')
     if (up.parts.some((p) => !p)) throw new ImError(Err.Args, 'upload incomplete')

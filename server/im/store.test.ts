@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { PbCoder } from '@openim/protocol'
-import { ImStore, type PushMessages } from './store'
-import { groupConversationID, type MsgData, singleConversationID, type UserInfo } from './model'
+import { AT_ALL, ImStore, type PushMessages } from './store'
+import { groupConversationID, type MsgData, Notice, singleConversationID, type UserInfo } from './model'
 import { readFrame, writeFrame, Req } from './frames'
 
 const users = ['1', '2', '3', '4']
@@ -88,5 +88,34 @@ describe('frames', () => {
     const out = JSON.parse(writeFrame({ reqIdentifier: f.reqIdentifier, msgIncr: f.msgIncr, errCode: 0 }, body).toString())
     expect(out).toMatchObject({ reqIdentifier: 1005, msgIncr: 'm1', errCode: 0, data: Buffer.from(body).toString('base64') })
     expect(readFrame(Buffer.from('not json'))).toBeNull()
+  })
+})
+
+describe('mentions', () => {
+  const changesFor = (pushes: { userID: string; push: PushMessages }[], userID: string) =>
+    pushes.filter((p) => p.userID === userID).flatMap((p) => Object.values(p.push.notificationMsgs).flatMap((n) => n.Msgs))
+      .filter((m) => m.contentType === Notice.ConversationChanged)
+
+  it.each([
+    ['one member', ['3'], { '3': 1, '2': 0 }],
+    ['everybody', [AT_ALL], { '3': 2, '2': 2 }],
+    ['everybody and one', [AT_ALL, '3'], { '3': 3, '2': 2 }],
+  ])('a mention of %s tells each member whose mention state it changed, at once', async (_n, atUserIDList, expected) => {
+    const { store, pushes } = setup()
+    await flush()
+    pushes.length = 0
+    store.send('1', 5, text({ sessionType: 3, groupID: 'G', contentType: 106, atUserIDList }), 'op')
+    await flush()
+    const cid = groupConversationID('G')
+    for (const [userID, at] of Object.entries(expected)) {
+      expect(store.conversationsOf(userID).get(cid)?.groupAtType).toBe(at)
+      expect(changesFor(pushes, userID)).toHaveLength(at ? 1 : 0)
+    }
+    expect(changesFor(pushes, '1')).toHaveLength(0)
+    // a second mention that changes nothing says nothing again
+    pushes.length = 0
+    store.send('1', 5, text({ sessionType: 3, groupID: 'G', contentType: 106, atUserIDList }), 'op')
+    await flush()
+    expect(changesFor(pushes, '3')).toHaveLength(0)
   })
 })

@@ -27,7 +27,7 @@ export interface SendResult {
 
 const newID = (): string => randomBytes(16).toString('hex')
 const USER_TYPES = { min: 100, max: 199 }
-const AT_ALL = 'AtAllTag'
+export const AT_ALL = 'AtAllTag'
 
 function emptyMsg(): MsgData {
   return {
@@ -237,13 +237,19 @@ export class ImStore {
       throw new ImError(Err.Args, 'session type not allowed')
     }
     const persistent = out.options?.history !== false && out.options?.persistent !== false
-    if (persistent) this.store(conversationID, out, receivers, { senderReads: true })
+    const mentioned = persistent ? this.store(conversationID, out, receivers, { senderReads: true }) : []
     this.push(receivers, { msgs: { [conversationID]: { Msgs: [out], isEnd: false } }, notificationMsgs: {} }, operationID)
+    // as OpenIM's server does, the mentioned members' clients hear of their conversation's change
+    for (const userID of mentioned) this.notify([userID], Notice.ConversationChanged, { userID, conversationIDList: [conversationID] }, { operationID })
     return { serverMsgID: out.serverMsgID, clientMsgID: out.clientMsgID, sendTime: out.sendTime }
   }
 
-  /** Appends with the next seq; brings the conversation back into each receiver's list. */
-  store(conversationID: string, m: MsgData, receivers: string[], opts: { senderReads: boolean }): void {
+  /**
+   * Appends with the next seq; brings the conversation back into each receiver's list. Answers
+   * the receivers whose mention state the message changed.
+   */
+  store(conversationID: string, m: MsgData, receivers: string[], opts: { senderReads: boolean }): string[] {
+    const mentioned: string[] = []
     let all = this.messages.get(conversationID)
     if (!all) this.messages.set(conversationID, (all = []))
     m.seq = all.length + 1
@@ -263,10 +269,12 @@ export class ImStore {
         if (c.groupAtType !== at) {
           c.groupAtType = at
           changed = true
+          mentioned.push(id)
         }
       }
       if (changed) this.touch(c)
     }
+    return mentioned
   }
 
   /** A stored message as one user sees it: deleted ones as stubs, revoked ones as the notice. */

@@ -55,6 +55,21 @@ export function imClient(): ImClient {
 
 export const isSignedOut = (e: unknown): boolean => (e as { errCode?: unknown })?.errCode === SIGNED_OUT
 
+let pending: Promise<unknown> = Promise.resolve()
+
+/** The sign-in under way (the start-up's with a kept login, or a page's). */
+export function setImPending(signIn: Promise<unknown>): void {
+  pending = signIn
+}
+
+/**
+ * Settles once the IM sign-in under way has ended, whatever its outcome: a page opened by a
+ * reload waits here before its first IM call instead of finding no client.
+ */
+export function imReady(): Promise<void> {
+  return pending.then(() => undefined, () => undefined)
+}
+
 export function hasImClient(): boolean {
   return client !== null
 }

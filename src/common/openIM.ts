@@ -10,7 +10,7 @@ import { conversationSort, markConversationAsRead } from '@/utils/conversationOr
 import { boundImStore, fireAndForget, hasImClient, imClient, type ImStore } from './imBinding'
 
 export { CT, QrcodeType, UpdateMessageTypes, PageEvents }
-export { bindIm, imClient, hasImClient } from './imBinding'
+export { bindIm, imClient, hasImClient, imReady } from './imBinding'
 export { conversationSort, markConversationAsRead } from '@/utils/conversationOrder'
 
 

@@ -2,9 +2,9 @@
 // `this.imLogout()`): start-up mixes them into every component.
 import type { Store } from 'vuex'
 import type { ComponentOptions, ComponentPublicInstance } from 'vue'
-import type { ImClient } from '@/platform/im'
+import type { ImClient, ImEventName } from '@/platform/im'
 import type * as ImHandlers from '@/common/openIM'
-import { bindIm } from '@/common/imBinding'
+import { bindIm, setImPending } from '@/common/imBinding'
 import { clearLinkLog } from '@/utils/linkLog'
 
 type StoreLike = Pick<Store<any>, 'dispatch' | 'getters'> & Partial<Pick<Store<any>, 'state' | 'commit'>>
@@ -23,6 +23,7 @@ export function setImLoader(load: () => Promise<ImClient>): void {
 let generation = 0
 let queue: Promise<unknown> = Promise.resolve()
 let signedIn: ImClient | null = null
+let stopRefusal: (() => void) | null = null
 // the IM event handlers load with the client, not at start-up: they are of use only once signed in
 let handlers: typeof ImHandlers | null = null
 const enqueue = <T>(step: () => Promise<T>): Promise<T> => {
@@ -31,9 +32,31 @@ const enqueue = <T>(step: () => Promise<T>): Promise<T> => {
   return run
 }
 
+let onTokenRefused: () => void = () => undefined
+/** Start-up hands over how a login whose IM token the IM server refuses is ended. */
+export function setImTokenRefused(fn: () => void): void {
+  onTokenRefused = fn
+}
+
+const REFUSALS: ImEventName[] = ['OnUserTokenInvalid', 'OnUserTokenExpired']
+// The library signs in before the server has judged the token; a refusal comes as an event.
+function watchRefusal(im: ImClient, gen: number): void {
+  const refused = () => {
+    if (gen !== generation || signedIn !== im) return
+    console.error('IM token refused')
+    onTokenRefused()
+  }
+  for (const name of REFUSALS) im.on(name, refused)
+  stopRefusal = () => {
+    for (const name of REFUSALS) im.off(name, refused)
+  }
+}
+
 async function signOutClient(): Promise<void> {
   const im = signedIn
   signedIn = null
+  stopRefusal?.()
+  stopRefusal = null
   if (!im) return
   handlers?.detachHandlers(im)
   await im.logout()
@@ -49,14 +72,17 @@ async function connect(store: StoreLike, userID: string, token: string, gen: num
   // the handlers are in place before the first sync can start
   loaded.attachHandlers(im)
   signedIn = im
+  watchRefusal(im, gen)
   try {
     await im.login({ userID, token, platformID: PLATFORM_ID })
   } catch (e) {
     // the token is never logged
-    console.error('IM sign-in failed', (e as { errCode?: number })?.errCode)
+    const errCode = (e as { errCode?: number })?.errCode
+    console.error('IM sign-in failed', errCode)
     if (gen === generation) {
       await signOutClient()
       bindIm(null, null)
+      if (isTokenRefusal(errCode)) onTokenRefused()
     }
     return false
   }
@@ -79,6 +105,7 @@ export async function imLogin(store: StoreLike): Promise<boolean> {
     console.error('IM client unavailable', e)
     return false
   })
+  setImPending(connected)
   return true
 }
 
@@ -95,10 +122,16 @@ export async function imLogout(store: StoreLike): Promise<unknown> {
   return store.dispatch('user/imLogout')
 }
 
+/** The IM server's codes for a token it does not accept (expired, invalid, unknown, gone). */
+export const isTokenRefusal = (errCode: unknown): boolean =>
+  typeof errCode === 'number' && errCode >= 1501 && errCode <= 1507 && errCode !== 1506
+
 /** At start-up with a login kept from an earlier run: sign the IM client in once. */
 export function resumeIm(store: StoreLike): void {
   if (signedIn || !store.getters.isLogin || !store.getters.openIMToken) return
-  void imLogin(store).catch(() => undefined)
+  const started = imLogin(store).catch(() => false)
+  // pages opened before the sign-in is recorded wait for it too
+  setImPending(started.then((ok) => (ok ? connected : false)))
 }
 
 export const imSessionMixin: ComponentOptions = {

@@ -2,12 +2,13 @@
 // taking up a token found in storage, the background refresh of the user record, and the
 // end of a login the server no longer accepts.
 import type { Store } from 'vuex'
-import { setLoginAdopter } from '@/libs/login'
+import { setLoginAdopter, toLogin } from '@/libs/login'
+import { showToast } from '@/platform/ui'
 import { setSessionHooks } from '@/utils/request'
 import { getToken } from '@/utils/token'
 import { isRecord } from '@/utils/failure'
 import { getUserInfo } from '@/api/user'
-import { imLogout } from '@/shell/imSession'
+import { imLogout, resumeIm, setImTokenRefused } from '@/shell/imSession'
 
 type SessionStore = Pick<Store<any>, 'commit' | 'dispatch' | 'getters'>
 
@@ -39,4 +40,21 @@ export function connectSession(store: SessionStore): void {
       if (getToken() === token) endSession(store)
     },
   })
+  // an IM token the IM server refuses ends the login as a refused login token does
+  setImTokenRefused(() => {
+    if (!getToken()) return
+    showToast({ title: '请先登录', icon: 'none', duration: 2000 })
+    endSession(store)
+    void toLogin()
+  })
+}
+
+/**
+ * At start-up with a login kept from an earlier run, what the sign-in page would have started:
+ * the own chat socket and the IM client's sign-in. Neither is waited for.
+ */
+export function resumeSession(store: SessionStore): void {
+  if (!store.getters.isLogin) return
+  void Promise.resolve(store.dispatch('wsStore/init')).catch(() => undefined)
+  resumeIm(store)
 }

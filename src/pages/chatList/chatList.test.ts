@@ -43,6 +43,7 @@ describe('conversation list tab', () => {
     expect(rows[0].find('[data-test=preview]').text()).toBe('[@所有且@你][图片]')
     expect(rows[1].find('[data-test=unread]').exists()).toBe(false)
     expect(rows[1].find('[data-test=time]').text()).toMatch(/\d{2}:\d{2}/)
+    store.commit('LOGIN', { token: 't1', openIMToken: 'im1' })
     store.commit('contact/SET_UNHANDLE_FRIEND_APPLICATION_NUM', 140)
     store.commit('contact/SET_UNHANDLE_GROUP_APPLICATION_NUM', 10)
     await flushPromises()
@@ -79,15 +80,33 @@ describe('conversation list tab', () => {
     expect(im.names()).toContain('getConversationListSplit')
   })
 
-  it('the user block names the signed-in user, and nobody once signed out', async () => {
+  it('signed in, the user block names the user and an empty list says so; signed out, nothing is online and a tap leads to one sign-in', async () => {
     const { w, store } = await openTab([])
     store.commit('LOGIN', { token: 't1', openIMToken: 'im1' })
     store.commit('UPDATE_USERINFO', { userName: '前一位用户' })
     await flushPromises()
     expect(w.find('.chat-list-user-name').text()).toBe('前一位用户')
+    expect(w.find('[data-test=empty]').text()).toBe('暂无会话')
     store.commit('LOGOUT')
     await flushPromises()
-    expect(w.find('.chat-list-user-name').text()).toBe('')
+    expect(w.text()).not.toContain('在线')
+    expect(w.text()).not.toContain('前一位用户')
+    expect(w.find('[data-test=signed-out]').text()).toContain('登录后查看消息')
+    for (const gone of ['add-menu', 'address-book', 'search', 'empty']) expect(w.find(`[data-test=${gone}]`).exists()).toBe(false)
+    await w.find('[data-test=chat-login]').trigger('click')
+    await flushPromises()
+    expect(rt.navigateTo.mock.calls.map(([o]) => o.url)).toEqual(['/pages/users/login/login'])
+  })
+
+  it.each([
+    ['a plain reply', '好的', '好的', 0],
+    ['a reply with "&"', '饭 & 菜', '饭 &amp; 菜', 0],
+  ])('%s previews as chat markup', async (_n, text, html, faces) => {
+    const { w } = await openTab([conv('1', { latestMsg: JSON.stringify({ contentType: 114, quoteElem: { text } }) })])
+    const preview = w.find('[data-test=preview]')
+    expect(preview.html()).toContain(html)
+    expect(preview.text()).not.toMatch(/&amp;|&lt;|chat-face/)
+    expect(preview.findAll('img.chat-face')).toHaveLength(faces)
   })
 
   it.each([

@@ -48,14 +48,14 @@ async function appLogin(phone: string, password = 'demo1234') {
   return { userID: String(u.id), token: body.data.openIMToken }
 }
 
-async function signIn(phone: string): Promise<Session> {
+async function signIn(phone: string, platformID = 5): Promise<Session> {
   const { userID, token } = await appLogin(phone)
   const im = await newImClient()
   clients.push(im)
   const events: ImEvent[] = []
   for (const name of Object.values(ImEvents)) im.on(name, (e) => events.push(e))
   const synced = new Promise<void>((resolve) => im.on(ImEvents.OnSyncServerFinish, () => resolve()))
-  await im.login({ userID, token, platformID: 5 })
+  await im.login({ userID, token, platformID })
   await synced
   return { im, userID, events }
 }
@@ -187,6 +187,46 @@ describe('group messaging', () => {
     await until(() => wang.events.find((e) => e.event === ImEvents.OnJoinedGroupDeleted))
     expect((await wang.im.isJoinGroup(groupID)).data).toBe(false)
   }, 30_000)
+})
+
+describe('unread counts and the read mark', () => {
+  const conversationOf = async (s: Session, id: string) =>
+    (await s.im.getConversationListSplit({ offset: 0, count: 50 })).data.find((c) => c.conversationID === id)
+
+  it('a message the user sent from his other device is not counted unread on the phone', async () => {
+    const desktop = await signIn('13800000000', 3)
+    const cid = singleConversationID(demo.userID, lin.userID)
+    const totalBefore = (await demo.im.getTotalUnreadMsgCount()).data
+    const before = (await conversationOf(demo, cid))?.unreadCount ?? 0
+    const text = '电脑上发的 ' + Date.now()
+    const { data: msg } = await desktop.im.createTextMessage(text)
+    await desktop.im.sendMessage({ recvID: lin.userID, groupID: '', message: msg })
+    await until(() => received(demo, text))
+    await until(async () => (await conversationOf(demo, cid))?.latestMsg.includes(text))
+    await new Promise((r) => setTimeout(r, 200))
+    expect((await conversationOf(demo, cid))?.unreadCount).toBe(before)
+    expect((await demo.im.getTotalUnreadMsgCount()).data).toBe(totalBefore)
+    await desktop.im.logout()
+  }, 20_000)
+
+  it('the read mark covers notices and the own messages after the last message of another member', async () => {
+    const groupID = '2024000001'
+    const cid = groupConversationID(groupID)
+    const { store } = imServiceOf(standIn.ctx)
+    const unreadOnServer = () => store.unread(store.conversationsOf(demo.userID).get(cid)!)
+    const fromLin = '林发的 ' + Date.now()
+    await lin.im.sendMessage({ recvID: '', groupID, message: (await lin.im.createTextMessage(fromLin)).data })
+    await until(() => received(demo, fromLin))
+    await demo.im.sendMessage({ recvID: '', groupID, message: (await demo.im.createTextMessage('我自己的')).data })
+    await lin.im.sendMessage({ recvID: '', groupID, message: (await lin.im.createTextMessage(fromLin + ' 2')).data })
+    await until(() => received(demo, fromLin + ' 2'))
+    await demo.im.changeGroupMute({ groupID, isMute: true })
+    await demo.im.changeGroupMute({ groupID, isMute: false })
+    await until(async () => unreadOnServer() >= 2 && ((await conversationOf(demo, cid))?.unreadCount ?? 0) >= 1)
+    await demo.im.markConversationMessageAsRead(cid)
+    expect(unreadOnServer()).toBe(0)
+    await until(async () => (await conversationOf(demo, cid))?.unreadCount === 0)
+  }, 20_000)
 })
 
 describe('a cut connection', () => {

@@ -73,13 +73,13 @@ const PASS_THROUGH = [
   'setGroupInfo', 'setGroupMemberInfo', 'kickGroupMember', 'changeGroupMute', 'changeGroupMemberMute',
   'transferGroupOwner', 'dismissGroup', 'quitGroup', 'getUsersInGroup', 'inviteUserToGroup', 'joinGroup',
   'getGroupApplicationListAsRecipient', 'getGroupApplicationListAsApplicant', 'acceptGroupApplication',
-  'refuseGroupApplication', 'getOneConversation', 'getTotalUnreadMsgCount', 'markConversationMessageAsRead',
+  'refuseGroupApplication', 'getOneConversation', 'getTotalUnreadMsgCount',
   'setConversation', 'createTextMessage', 'createTextAtMessage',
   'createQuoteMessage', 'createCustomMessage', 'createCardMessage', 'createLocationMessage', 'createForwardMessage',
   'createFaceMessage', 'createMergerMessage', 'createImageMessageByURL', 'createSoundMessageByURL',
   'createVideoMessageByURL', 'createFileMessageByURL', 'revokeMessage', 'deleteMessage',
 ] as const
-type PassThrough = Pick<ApiService, (typeof PASS_THROUGH)[number]>
+type PassThrough = Pick<ApiService, (typeof PASS_THROUGH)[number] | 'markConversationMessageAsRead'>
 
 export interface LoginInput {
   userID: string
@@ -180,6 +180,18 @@ type Sdk = ApiService & {
   off(e: string, h: ImHandler): void
   /** the library's own table of requests awaiting a gateway answer */
   requestMap?: Map<string, { reject(e: unknown): void }>
+  userID?: string
+  platform?: number
+  /** the library's conversation and seq caches */
+  messageTrigger?: {
+    cache?: {
+      getMaxReadSeqs?(operationID: string, conversationIDs: string[]): Promise<void>
+      cachedHasReadAndMaxSeqs?: Record<string, unknown>
+      getCachedConversation?(conversationID: string): { unreadCount: number } | undefined
+      decreaseTotalUnreadCount?(n: number, operationID: string): void
+    }
+    getOneConversationAndTryChange?(conversationID: string, operationID: string, fields: Record<string, unknown>): Promise<unknown>
+  }
 }
 
 const reply = <T>(data: T): ApiResponse<T> => ({ event: 'local' as never, errCode: 0, errMsg: '', data, operationID: '' })
@@ -190,6 +202,24 @@ const asFailure = (e: unknown) => {
   return typeof x?.errCode === 'number' && x.errCode !== 0
     ? x
     : failure(NETWORK_ERROR, typeof x?.errMsg === 'string' ? x.errMsg : typeof x?.message === 'string' ? x.message : 'IM call failed')
+}
+/**
+ * The library's own outcome of a call. Each time `everyMs` passes without one, `unstick` runs
+ * (failing gateway requests that a dead socket left unanswered), so the library settles.
+ */
+export function followLibrary<T>(start: () => Promise<T>, everyMs: number, unstick: () => void): Promise<T> {
+  let timer: ReturnType<typeof setInterval> | undefined
+  return new Promise<T>((resolve, reject) => {
+    timer = setInterval(unstick, everyMs)
+    let p: Promise<T>
+    try {
+      p = start()
+    } catch (e) {
+      reject(asFailure(e))
+      return
+    }
+    p.then(resolve, (e) => reject(asFailure(e)))
+  }).finally(() => clearInterval(timer))
 }
 const fileOf = (blob: Blob, name: string): File =>
   blob instanceof File && blob.name ? blob : new File([blob], name, { type: blob.type })
@@ -234,6 +264,51 @@ function build(sdk: Sdk): ImClient {
   sdk.on(ImEvents.OnJoinedGroupDeleted, leave)
   sdk.on(ImEvents.OnGroupDismissed, leave)
   sdk.on(ImEvents.OnJoinedGroupAdded, (e: ImEvent) => void left.delete(String((e.data as { groupID?: string })?.groupID ?? '')))
+
+  // The library counts every pushed message unread, one the user sent from another device too.
+  sdk.on(ImEvents.OnRecvNewMessages, (e: ImEvent) => {
+    const own = (Array.isArray(e.data) ? (e.data as MessageItem[]) : []).filter((m) => m.sendID === sdk.userID && m.senderPlatformID !== sdk.platform)
+    if (own.length) void unbump(own).catch(() => undefined)
+  })
+  // Runs as the event comes: a conversation in the library's cache has been counted up by now,
+  // one that is not is being fetched from the server, which counts it right; the total always was.
+  const unbump = async (own: MessageItem[]) => {
+    const trigger = sdk.messageTrigger
+    const op = uuid()
+    trigger?.cache?.decreaseTotalUnreadCount?.(own.length, op)
+    const byConversation = new Map<string, number>()
+    for (const m of own) {
+      const id = m.groupID ? `sg_${m.groupID}` : `si_${[m.sendID, m.recvID].sort().join('_')}`
+      byConversation.set(id, (byConversation.get(id) ?? 0) + 1)
+    }
+    const fixes: [string, number][] = []
+    for (const [id, n] of byConversation) {
+      const c = trigger?.cache?.getCachedConversation?.(id)
+      if (c && c.unreadCount > 0) fixes.push([id, Math.max(0, c.unreadCount - n)])
+    }
+    for (const [id, unreadCount] of fixes) await trigger?.getOneConversationAndTryChange?.(id, op, { unreadCount })
+  }
+  // The library raises its last seq by one per pushed message and not at all for the user's own
+  // sends, so its read mark would stop short of notices and own messages: the server's seqs first.
+  const markRead = async (conversationID: string) => {
+    // the library replaces its whole table with what it asks for: the others are put back
+    const cache = sdk.messageTrigger?.cache
+    const others = { ...(cache?.cachedHasReadAndMaxSeqs ?? {}) }
+    await guarded(Promise.resolve(cache?.getMaxReadSeqs?.(uuid(), [conversationID]))).catch(() => undefined)
+    if (cache?.cachedHasReadAndMaxSeqs) cache.cachedHasReadAndMaxSeqs = { ...others, ...cache.cachedHasReadAndMaxSeqs }
+    try {
+      return await call(() => sdk.markConversationMessageAsRead(conversationID))
+    } catch (e) {
+      // nothing left unread on the server: what the library still counts here goes too
+      const allRead = /hasReadSeq equal max/.test(String((e as { message?: unknown })?.message ?? (e as { errMsg?: unknown })?.errMsg ?? ''))
+      const c = sdk.messageTrigger?.cache?.getCachedConversation?.(conversationID)
+      if (!allRead || !c?.unreadCount || !sdk.messageTrigger?.getOneConversationAndTryChange) throw e
+      const op = uuid()
+      sdk.messageTrigger.cache?.decreaseTotalUnreadCount?.(c.unreadCount, op)
+      await sdk.messageTrigger.getOneConversationAndTryChange(conversationID, op, { unreadCount: 0 })
+      return reply(null)
+    }
+  }
 
   // What the app hears of conversations leaves out those hidden on this device.
   const LISTING = new Set<string>([ImEvents.OnNewConversation, ImEvents.OnConversationChanged])
@@ -289,6 +364,7 @@ function build(sdk: Sdk): ImClient {
     },
     on: (event, handler) => sdk.on(event, listenerOf(event, handler as ImHandler)),
     off: (event, handler) => sdk.off(event, listenerOf(event, handler as ImHandler)),
+    markConversationMessageAsRead: (conversationID) => markRead(conversationID) as ReturnType<ApiService['markConversationMessageAsRead']>,
     isJoinGroup: async (groupID) => {
       if (left.has(groupID)) return reply(false)
       return call(() => sdk.isJoinGroup(groupID))
@@ -361,7 +437,9 @@ function build(sdk: Sdk): ImClient {
     },
     sendMessage: async (p, onProgress) => {
       onProgress?.(0)
-      const r = await call(() => sdk.sendMessage(p))
+      // A send waits in the library's queue and may still go out after a time-out: its outcome
+      // is the library's, so a message is never reported failed and then delivered.
+      const r = await followLibrary(() => sdk.sendMessage(p), options.callTimeoutMs, () => failPending(TIMEOUT_ERROR, 'timeout'))
       onProgress?.(100)
       return r
     },

@@ -124,3 +124,21 @@ describe('conversation list', () => {
     expect(store.state.message.historyMessageList).toEqual([])
   })
 })
+
+describe('catching up after a sync', () => {
+  it('a send shown as failed that the server holds as sent takes the server copy; one it lacks stays failed', async () => {
+    const { store, im } = setup()
+    await store.dispatch('message/pushNewMessage', msg('kept', { sendTime: 5, status: 3, errCode: 10001 }))
+    await store.dispatch('message/pushNewMessage', msg('lost', { sendTime: 6, status: 3, errCode: 10001 }))
+    im.answers.getAdvancedHistoryMessageList = {
+      messageList: [msg('kept', { sendTime: 7, status: 2, serverMsgID: 's1' }), msg('fresh', { sendTime: 9, status: 2 })],
+      isEnd: true,
+    }
+    await store.dispatch('message/catchUpHistory')
+    const byId = Object.fromEntries(store.state.message.historyMessageList.map((m: any) => [m.clientMsgID, m]))
+    expect(byId.kept).toMatchObject({ status: 2, serverMsgID: 's1' })
+    expect(byId.kept.errCode).toBeUndefined()
+    expect(byId.lost.status).toBe(3)
+    expect(store.state.message.historyMessageList.map((m: any) => m.clientMsgID)).toEqual(['fresh', 'lost', 'kept'])
+  })
+})

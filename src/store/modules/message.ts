@@ -109,10 +109,17 @@ const message: Module<MessageState, RootState> = {
       if (!conversationID || !history(state).length) return
       const { data } = await imClient().getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 30 })
       if (rootState.conversation.currentConversation.conversationID !== conversationID) return
-      const newest = Number(history(state)[0]?.sendTime) || 0
-      const known = new Set(history(state).map((m) => m.clientMsgID))
-      const missed = [...(data?.messageList ?? [])].filter((m) => !known.has(m.clientMsgID) && Number(m.sendTime) > newest).reverse()
-      if (missed.length) commit('SET_HISTORY_MESSAGE_LIST', [...missed, ...history(state)])
+      const page: any[] = data?.messageList ?? []
+      // a send shown as failed that the server holds after all was delivered: its copy replaces the mark
+      const delivered = new Map(page.filter((m) => Number(m.status) === 2).map((m) => [m.clientMsgID, m]))
+      let list = history(state)
+      if (list.some((m) => Number(m.status) === 3 && delivered.has(m.clientMsgID))) {
+        list = list.map((m) => (Number(m.status) === 3 && delivered.has(m.clientMsgID) ? { ...delivered.get(m.clientMsgID) } : m))
+      }
+      const newest = Number(list[0]?.sendTime) || 0
+      const known = new Set(list.map((m) => m.clientMsgID))
+      const missed = [...page].filter((m) => !known.has(m.clientMsgID) && Number(m.sendTime) > newest).reverse()
+      if (missed.length || list !== history(state)) commit('SET_HISTORY_MESSAGE_LIST', [...missed, ...list])
     },
     pushNewMessage({ state, commit }, m: any) {
       if (!m) return
