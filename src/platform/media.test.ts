@@ -64,3 +64,18 @@ describe('pickers', () => {
     expect((click.mock.contexts[0] as HTMLInputElement).accept).toBe('.pdf,.doc')
   })
 })
+
+describe('picked pictures and compression', () => {
+  it.each([
+    ['compressed by default', undefined, [2]],
+    ['compressed when the choice allows it', ['original', 'compressed'], [2]],
+    ['kept as picked for the originals only', ['original'], [1000]],
+  ])('%s', async (_, sizeType, sizes) => {
+    vi.doMock('./imageCompress', () => ({ compressPicture: async (f: File) => new File(['ab'], f.name, { type: 'image/jpeg' }) }))
+    userPicks([new File([new Uint8Array(1000)], 'big.jpg', { type: 'image/jpeg' })])
+    const res = await chooseImage({ count: 1, sizeType })
+    expect(res.tempFiles.map((f) => f.size)).toEqual(sizes)
+    expect(getFileSize(res.tempFilePaths[0])).toBe(sizes[0])
+    vi.doUnmock('./imageCompress')
+  })
+})

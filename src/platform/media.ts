@@ -15,7 +15,7 @@ export interface ChooseResult {
 }
 export interface ChooseImageOptions {
   count?: number
-  /** the browser hands over the original file; the choice is accepted for compatibility */
+  /** ["original"] hands over the picked files as they are; otherwise large photos are compressed */
   sizeType?: string[]
   sourceType?: string[]
 }
@@ -112,8 +112,16 @@ function cameraOnly(sourceType?: string[]): boolean {
   return !!sourceType && sourceType.length > 0 && sourceType.every((s) => s === 'camera')
 }
 
+/** Whether a picker's size choice keeps the originals: only when it offers nothing else. */
+export function keepsOriginal(sizeType?: string[]): boolean {
+  return Array.isArray(sizeType) && sizeType.length > 0 && sizeType.every((s) => s === 'original')
+}
+
 export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseResult> {
   const count = pickLimit(opts.count, 9)
+  // the compressor loads while the user is choosing
+  const compressor = keepsOriginal(opts.sizeType) ? null : import('./imageCompress')
+  compressor?.catch(() => undefined)
   return runGuarded(
     'chooseImage',
     () =>
@@ -122,9 +130,20 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseResult
         accept: 'image/*',
         multiple: count > 1,
         capture: cameraOnly(opts.sourceType) ? 'environment' : undefined,
-      }).then((files) => toPicked(files.slice(0, count))),
+      }).then(async (files) => toPicked(await compressed(files.slice(0, count), compressor))),
     cameraOnly(opts.sourceType) ? 'camera' : null,
   )
+}
+
+async function compressed(files: File[], compressor: Promise<typeof import('./imageCompress')> | null): Promise<File[]> {
+  if (!compressor) return files
+  let mod
+  try {
+    mod = await compressor
+  } catch {
+    return files // the chunk did not load: the originals still go
+  }
+  return Promise.all(files.map((f) => mod.compressPicture(f)))
 }
 
 export async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {

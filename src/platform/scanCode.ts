@@ -13,7 +13,7 @@ export interface ScanResult {
 export async function scanCode(): Promise<ScanResult> {
   let path: string
   try {
-    path = (await chooseImage({ count: 1, sourceType: ['camera', 'album'] })).tempFilePaths[0]
+    path = (await chooseImage({ count: 1, sizeType: ['original'], sourceType: ['camera', 'album'] })).tempFilePaths[0]
   } catch (e) {
     if (String((e as { errMsg?: string })?.errMsg ?? '').includes('cancel')) throw { cancelled: true, errMsg: 'scanCode:fail cancel' }
     throw { errMsg: 'scanCode:fail picker' }

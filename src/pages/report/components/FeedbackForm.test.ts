@@ -29,7 +29,8 @@ beforeEach(() => {
   fx.feedbackAdd.mockReset().mockResolvedValue({ code: 200 })
 })
 
-const mountForm = () => mount(FeedbackForm, { props: { headerTitle: '举报', target: { id: '42', name: '小李' } } })
+const mountForm = () =>
+  mount(FeedbackForm, { props: { headerTitle: '举报', target: { id: '42', name: '小李' } }, global: { mocks: { $store: { getters: { isLogin: true } } } } })
 
 describe('FeedbackForm', () => {
   it.each([
