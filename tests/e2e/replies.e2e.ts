@@ -171,8 +171,9 @@ async function visit(c: Case, kind: Kind) {
   await page.waitForTimeout(1500)
   // a frozen page answers nothing
   const answered = await Promise.race([page.evaluate(() => true), new Promise((r) => setTimeout(() => r(false), 3000))])
-  const loading = await page.locator('.van-toast--loading:visible').count()
-  await page.close()
+  const loading = answered ? await page.locator('.van-toast--loading:visible').count() : -1
+  // a frozen page may never close; the browser goes at the end
+  void page.close().catch(() => undefined)
   return { errors, counts, apiCalls, drawnAfter, answered, loading }
 }
 
@@ -193,7 +194,7 @@ describe('broken and huge replies', () => {
 
   for (const c of CASES) {
     for (const kind of KINDS) {
-      it(`${c.name}: ${kind}`, async () => {
+      it(`${c.name}: ${kind}`, { timeout: 60_000 }, async () => {
         const seen = await visit(c, kind)
         assert.deepEqual(seen.errors, [], 'no error')
         assert.equal(seen.answered, true, 'the page answers')
