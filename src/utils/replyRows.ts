@@ -33,6 +33,9 @@ export function replyRecord<T extends object = Row>(v: unknown): Partial<T> {
   return isRecord(v) ? (v as Partial<T>) : {}
 }
 
+/** An id of a row: a number or a non-empty text. */
+export const isReplyId = (v: unknown): v is string | number => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+
 /** A field that should be text: a number is written out, anything else is the fallback. */
 export function textField(v: unknown, fallback = ''): string {
   if (typeof v === 'string') return v

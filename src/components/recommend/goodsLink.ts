@@ -1,5 +1,5 @@
 // Where a product card leads, and how a list is laid out in two columns.
-import { pagedRows, textField } from '@/utils/replyRows'
+import { isReplyId, pagedRows, textField } from '@/utils/replyRows'
 
 export interface ProductListItem {
   id: string | number
@@ -11,8 +11,6 @@ export interface ProductListItem {
   [k: string]: unknown
 }
 
-const isId = (v: unknown): boolean => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-
 /**
  * The product rows of a list reply, at most `cap`: a row without an id (it could open no detail)
  * is skipped, and a name that is not text is shown as none.
@@ -20,7 +18,7 @@ const isId = (v: unknown): boolean => (typeof v === 'number' && Number.isFinite(
 export function productRows(reply: unknown, cap: number): ProductListItem[] {
   const out: ProductListItem[] = []
   for (const row of pagedRows(reply, cap)) {
-    if (!isId(row.id)) continue
+    if (!isReplyId(row.id)) continue
     out.push({ ...row, id: row.id, name: textField(row.name) })
   }
   return out

@@ -1,6 +1,6 @@
 // The cart page's selection, totals and quantity calls, and the cart as a reply brings it.
 import { lineCents, toCents } from '@/utils/money'
-import { replyRows, textField } from '@/utils/replyRows'
+import { isReplyId, replyRows, textField } from '@/utils/replyRows'
 
 export interface CartLine {
   id: string | number
@@ -23,8 +23,6 @@ export interface CartStore {
 /** Lines taken from a cart reply, over all its stores: more than a screen can list is a broken reply. */
 export const CART_LINES_CAP = 200
 
-const isId = (v: unknown): v is string | number => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-
 /**
  * The stores of a cart reply (`data`), as the cart page and the checkout take them: a store or a
  * line that is not a record, or a line without an id or a price, is skipped; a store without a
@@ -41,7 +39,7 @@ export function cartStoresOf(data: unknown): CartStore[] {
     for (const l of replyRows(s.list, Infinity)) {
       if (list.length >= room) break
       // a line without its id or a readable price could be neither changed nor paid
-      if (!isId(l.id) || !Number.isFinite(toCents(l.productPrice))) continue
+      if (!isReplyId(l.id) || !Number.isFinite(toCents(l.productPrice))) continue
       const num = Number(l.num)
       list.push({
         ...l,

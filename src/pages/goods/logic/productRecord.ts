@@ -2,14 +2,13 @@
 // one-SKU checkout: lists that are not lists are empty, rows that are not records are skipped,
 // and the texts the sheets split or match (`configs`, `attributes`, `images`) are text or none.
 import type { Product, ProductAxis, ProductSku } from '@/api/productTypes'
-import { replyRecord, replyRows, textField } from '@/utils/replyRows'
+import { isReplyId, replyRecord, replyRows, textField } from '@/utils/replyRows'
 
 /** More axes, SKUs or parameters than a sheet can list mark a broken reply. */
 export const PRODUCT_AXES_CAP = 20
 export const PRODUCT_SKUS_CAP = 1000
 export const PRODUCT_PARAMS_CAP = 100
 
-const isId = (v: unknown): boolean => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 const optionalText = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : textField(v))
 
 export function productOf(data: unknown): Product {
@@ -20,7 +19,7 @@ export function productOf(data: unknown): Product {
     configs: textField(a.configs),
   }))
   const skus: ProductSku[] = replyRows<ProductSku>(p.productSkuList, Infinity)
-    .filter((s) => isId(s.id))
+    .filter((s) => isReplyId(s.id))
     .slice(0, PRODUCT_SKUS_CAP)
     .map((s) => ({ ...s, attributes: textField(s.attributes) }))
   return {
