@@ -1,5 +1,8 @@
 // The texts of a coupon card, shared by the coupon strip, the coupon sheet and the coupon pages.
 
+/** Coupons a sheet takes from a reply. */
+export const COUPONS_CAP = 50
+
 export interface CouponLike {
   id?: number | string
   couponName?: string

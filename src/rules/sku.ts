@@ -13,7 +13,7 @@ export interface SkuLike {
 
 /** An axis's values; none when `configs` is absent. */
 export function configsOf(axis: Axis): string[] {
-  return axis.configs ? axis.configs.split(',') : []
+  return typeof axis.configs === 'string' && axis.configs ? axis.configs.split(',') : []
 }
 
 /** The choice after a tap: a value replaces the axis's earlier one; holes stay holes. */
@@ -38,7 +38,7 @@ export function findSku<T extends SkuLike>(axes: readonly Axis[], skus: readonly
 }
 
 /** "250g,原味" as the sheets show it: "250g-原味". */
-export const attributesText = (attributes: string | undefined): string => (attributes || '').split(',').join('-')
+export const attributesText = (attributes: unknown): string => (typeof attributes === 'string' ? attributes.split(',').join('-') : '')
 
 /**
  * The spare sheet's price: the chosen SKU's list price times the quantity once every axis has a

@@ -1,4 +1,5 @@
 // Where a product card leads, and how a list is laid out in two columns.
+import { isReplyId, pagedRows, textField } from '@/utils/replyRows'
 
 export interface ProductListItem {
   id: string | number
@@ -8,6 +9,19 @@ export interface ProductListItem {
   sellNum?: number | string
   isIntegral?: unknown
   [k: string]: unknown
+}
+
+/**
+ * The product rows of a list reply, at most `cap`: a row without an id (it could open no detail)
+ * is skipped, and a name that is not text is shown as none.
+ */
+export function productRows(reply: unknown, cap: number): ProductListItem[] {
+  const out: ProductListItem[] = []
+  for (const row of pagedRows(reply, cap)) {
+    if (!isReplyId(row.id)) continue
+    out.push({ ...row, id: row.id, name: textField(row.name) })
+  }
+  return out
 }
 
 /** The product's detail page; points products carry integral=1. */

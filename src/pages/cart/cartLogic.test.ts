@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { yuanTrim } from '@/rules/money'
-import { cartTotals, QuantitySender, selectedIds, toggleLine, toggleStore, type CartLine, type CartStore } from './cartLogic'
+import { CART_LINES_CAP, cartStoresOf, cartTotals, QuantitySender, selectedIds, toggleLine, toggleStore, type CartLine, type CartStore } from './cartLogic'
 
 const line = (id: string, price: number, num = 1): CartLine => ({ id, productId: 1, sku: 1, productPrice: price, num })
 const cart = (): CartStore[] => [
@@ -74,5 +74,44 @@ describe('quantity calls', () => {
     await tick()
     expect(l.num).toBe(2)
     expect(failures).toHaveLength(1)
+  })
+})
+
+describe('the cart as a reply brings it', () => {
+  it('skips what is not a store or a line and defaults fields of the wrong kind', () => {
+    const stores = cartStoresOf([
+      null,
+      'x',
+      { sellerId: 1, sellerName: 7, list: 'none' },
+      {
+        sellerId: 2,
+        sellerName: { n: 1 },
+        list: [
+          null,
+          { productName: 'no id', productPrice: 1, num: 1 },
+          { id: 'p', productPrice: { v: 1 }, num: 1 },
+          { id: 'a', productName: ['x'], attributes: ['250g'], productPrice: '2.5', num: 'two' },
+          { id: 'b', attributes: 500, productPrice: 1, num: 3, check: true },
+        ],
+      },
+    ])
+    expect(stores).toHaveLength(1)
+    const [s] = stores
+    expect(s).toMatchObject({ sellerId: 2, sellerName: '', checkAll: false })
+    expect(s.list.map((l) => [l.id, l.productName, l.attributes, l.num, l.check])).toEqual([
+      ['a', '', '', 1, false],
+      ['b', '', '500', 3, false],
+    ])
+    expect(cartTotals(stores).sum1).toBe(2)
+  })
+
+  it.each([null, undefined, {}, 'x'])('reads %j as an empty cart', (data) => {
+    expect(cartStoresOf(data)).toEqual([])
+  })
+
+  it('takes at most the cap of lines over all stores', () => {
+    const many = (sellerId: number, n: number) => ({ sellerId, list: Array.from({ length: n }, (_, i) => ({ id: `${sellerId}-${i}`, productPrice: 1, num: 1 })) })
+    const stores = cartStoresOf([many(1, CART_LINES_CAP - 5), many(2, 50_000), many(3, 10)])
+    expect(stores.map((s) => s.list.length)).toEqual([CART_LINES_CAP - 5, 5])
   })
 })

@@ -1,5 +1,6 @@
-// The cart page's selection, totals and quantity calls.
-import { lineCents } from '@/rules/money'
+// The cart page's selection, totals and quantity calls, and the cart as a reply brings it.
+import { lineCents, toCents } from '@/rules/money'
+import { isReplyId, replyRows, textField } from '@/utils/replyRows'
 
 export interface CartLine {
   id: string | number
@@ -17,6 +18,45 @@ export interface CartStore {
   sellerName: string
   list: CartLine[]
   checkAll?: boolean
+}
+
+/** Lines taken from a cart reply, over all its stores: more than a screen can list is a broken reply. */
+export const CART_LINES_CAP = 200
+
+/**
+ * The stores of a cart reply (`data`), as the cart page and the checkout take them: a store or a
+ * line that is not a record, or a line without an id or a price, is skipped; a store without a
+ * line list has no lines; texts that are not text are shown as none, a quantity that is not a
+ * whole number from 1 as 1; at most CART_LINES_CAP lines in all, and
+ * a store left without lines is not shown.
+ */
+export function cartStoresOf(data: unknown): CartStore[] {
+  const stores: CartStore[] = []
+  let room = CART_LINES_CAP
+  for (const s of replyRows(data, Infinity)) {
+    if (room <= 0) break
+    const list: CartLine[] = []
+    for (const l of replyRows(s.list, Infinity)) {
+      if (list.length >= room) break
+      // a line without its id or a readable price could be neither changed nor paid
+      if (!isReplyId(l.id) || !Number.isFinite(toCents(l.productPrice))) continue
+      const num = Number(l.num)
+      list.push({
+        ...l,
+        id: l.id,
+        productId: l.productId,
+        sku: l.sku,
+        productName: textField(l.productName),
+        attributes: textField(l.attributes),
+        productPrice: l.productPrice,
+        num: Number.isInteger(num) && num >= 1 ? num : 1,
+        check: false,
+      })
+    }
+    room -= list.length
+    if (list.length) stores.push({ ...s, sellerId: s.sellerId, sellerName: textField(s.sellerName), list, checkAll: false })
+  }
+  return stores
 }
 
 export interface CartTotals {

@@ -1,4 +1,5 @@
 // The catalogue's category tree as the category page and the mall home read it.
+import { replyRows } from '@/utils/replyRows'
 
 export interface ProductClassify {
   id: string | number
@@ -7,9 +8,15 @@ export interface ProductClassify {
   children?: ProductClassify[]
 }
 
-/** A reply's list of categories; anything else counts as empty. */
+/** Categories of one level taken from a reply: more than a screen of tabs or cells is a broken reply. */
+export const CLASSIFY_CAP = 100
+
+/** A reply's list of categories (and their children's); anything else counts as empty. */
 export const classifyListOf = (v: unknown): ProductClassify[] =>
-  Array.isArray(v) ? (v as ProductClassify[]).filter((c) => c && typeof c === 'object' && c.id !== undefined && c.id !== null) : []
+  replyRows<ProductClassify>(v, Infinity)
+    .filter((c) => c.id !== undefined && c.id !== null)
+    .slice(0, CLASSIFY_CAP)
+    .map((c) => (c.children === undefined ? c : { ...c, children: classifyListOf(c.children) }))
 
 /** Ids come as numbers or as their text (from a query): equal when their texts are. */
 export const sameClassify = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)

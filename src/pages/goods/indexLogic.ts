@@ -2,6 +2,9 @@
 // filter confirm, a pull-down) opens a new generation; a reply of an older one is dropped, so
 // rows of two orders never mix. A failed page is asked again on the next reach of the end.
 
+/** Brands and attributes the filter sheet takes from a reply. */
+export const FILTER_ROWS_CAP = 100
+
 export interface SortItem {
   text: string
   column: string

@@ -2,6 +2,16 @@
 // favourite flip, the buy route, and the pictures of the store's HTML fitted to the screen.
 import { typeJSON } from '@/utils/util'
 import { percentText, toCents, yuanOrZero } from '@/rules/money'
+import { replyRecord, replyRows } from '@/utils/replyRows'
+
+/** Store products the page takes from a reply: a row's worth. */
+export const STORE_PRODUCTS_CAP = 20
+
+/** The store reply: a record, its `products` a short list of records. */
+export function storeInfoOf(reply: unknown): Record<string, unknown> {
+  const r = replyRecord(reply)
+  return { ...r, products: replyRows(r.products, STORE_PRODUCTS_CAP) }
+}
 
 /** Every query key under its own name; JSON texts of records or lists parsed first. */
 export function copyQuery(query: Record<string, string>): Record<string, unknown> {

@@ -1,5 +1,5 @@
 // The mall home's panes: one record per top-level category, filled when the category is chosen.
-import type { ProductListItem } from '@/components/recommend/goodsLink'
+import { productRows, type ProductListItem } from '@/components/recommend/goodsLink'
 import { classifyListOf, type ProductClassify } from '@/pages/categoryList/indexLogic'
 
 export interface Pane {
@@ -36,7 +36,7 @@ export async function loadPane(pane: Pane, category: ProductClassify, calls: Pan
   pane.paging.pageNum = 1
   try {
     const res = await calls.products({ classifyParentId: category.id, pageNum: pane.paging.pageNum, pageSize: pane.paging.pageSize })
-    pane.productList = Array.isArray(res.rows) ? (res.rows as ProductListItem[]) : []
+    pane.productList = productRows(res, pane.paging.pageSize)
   } catch (e) {
     calls.onFailure(e)
   } finally {

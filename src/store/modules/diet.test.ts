@@ -10,7 +10,7 @@ import store from '@/store'
 import { setServerConfig } from '@/config/app'
 import { addRecord } from '@/api/diet'
 import type { FoodRecord } from '@/api/dietTypes'
-import diet, { prepareRows, type DietState } from './diet'
+import diet, { MEAL_SLOTS_CAP, prepareRows, slotsOf, type DietState } from './diet'
 
 // catalogue fixture: rice 1101 (克 11011: 100 g; 碗 11012: 150 g = 174 kcal), apple 1301 (个 13012)
 const RICE = (unitId = 11011, customNumber?: unknown) => ({
@@ -84,6 +84,17 @@ describe('fresh state', () => {
     expect(state()).toEqual({ dietaryPeriod: [], selectedTime: {}, selectedData: local, recordedFoodList: [] })
     expect(g()['diet/timeRecordedFoodList']).toEqual([])
     expect(g()['diet/recordedFoodIds']).toEqual([])
+  })
+})
+
+describe('meal slots of a reply', () => {
+  it('skips slots without an id and repeated ids, and stops at the cap', () => {
+    const huge = Array.from({ length: 50_000 }, (_, i) => ({ id: i + 1, timeSlot: 'slot' + i }))
+    const rows = [null, { timeSlot: 'no id' }, { id: '' }, { id: 1, timeSlot: '早餐' }, { id: '1', timeSlot: 'again' }, ...huge]
+    const slots = slotsOf({ rows })
+    expect(slots).toHaveLength(MEAL_SLOTS_CAP)
+    expect(slots.slice(0, 2).map((s) => s.timeSlot)).toEqual(['早餐', 'slot1'])
+    expect(slotsOf({ rows: 'x' })).toEqual([])
   })
 })
 

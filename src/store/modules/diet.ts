@@ -17,12 +17,14 @@
 // - The slots are the server's meal periods, asked for once per login (`mealPeriods`); the mine
 //   tab asks ahead (`prefetchMealPeriods`), so that the diet home's first open sends its records
 //   calls at once instead of one round trip later.
-// - A slot keeps at most SLOT_RECORDS_CAP records of a reply. Its rows are not deeply reactive
+// - At most MEAL_SLOTS_CAP slots are taken from a reply, and a slot keeps at most
+//   SLOT_RECORDS_CAP records of a reply. Its rows are not deeply reactive
 //   (they are replaced whole on every load): a page never changes a row in place.
 import type { Module } from 'vuex'
 import { markRaw, toRaw } from 'vue'
 import { formatLocalDate, toLocalDateText } from '@/utils/localDate'
 import { getToken } from '@/utils/token'
+import { pagedRows } from '@/utils/replyRows'
 import { addRecord, deleteById, getRecord, listTimeslot, updateRecord } from '@/api/diet'
 import type { FoodRecord, FoodRecordInput, SlotRecords, SpecLike, TimeSlot } from '@/api/dietTypes'
 import { KCAL_ENTRY_ID, calculateNutrition, isKcalEntry, leadingNumber } from '@/utils/calorieUtils'
@@ -105,19 +107,29 @@ export function prepareRows(rows: FoodRecord[]): number {
 /** Records taken from one slot's reply: more than a day's slot can hold is a broken reply. */
 export const SLOT_RECORDS_CAP = 1000
 
-const rowsOf = (reply: unknown, cap = Infinity): FoodRecord[] => {
-  const rows = (reply as { rows?: unknown } | null)?.rows
-  if (!Array.isArray(rows)) return []
-  // a row that is not a record is skipped; rows are replaced whole and never changed in place,
-  // so they are kept out of the deep reactivity
-  const out: FoodRecord[] = []
-  for (const r of rows) {
-    if (out.length >= cap) break
-    if (r && typeof r === 'object' && !Array.isArray(r)) out.push(markRaw(r as FoodRecord))
+// a row that is not a record is skipped; rows are replaced whole and never changed in place,
+// so they are kept out of the deep reactivity
+const rowsOf = (reply: unknown, cap = Infinity): FoodRecord[] => pagedRows<FoodRecord>(reply, cap).map((r) => markRaw(r))
+const recordsOf = (reply: unknown) => rowsOf(reply, SLOT_RECORDS_CAP)
+
+/** Meal slots taken from a reply: the day has six, so more than twice that is a broken reply. */
+export const MEAL_SLOTS_CAP = 12
+
+/**
+ * The meal slots of a reply: a slot without an id, or with an id already listed, is skipped
+ * (each slot costs a records call on every day load), at most MEAL_SLOTS_CAP of them.
+ */
+export function slotsOf(reply: unknown): TimeSlot[] {
+  const seen = new Set<string>()
+  const out: TimeSlot[] = []
+  for (const r of rowsOf(reply) as unknown as TimeSlot[]) {
+    if (out.length >= MEAL_SLOTS_CAP) break
+    if (!isId(r.id) || seen.has(String(r.id))) continue
+    seen.add(String(r.id))
+    out.push(r)
   }
   return out
 }
-const recordsOf = (reply: unknown) => rowsOf(reply, SLOT_RECORDS_CAP)
 
 let periods: { token: string; rows: Promise<TimeSlot[]> } | null = null
 
@@ -128,7 +140,7 @@ let periods: { token: string; rows: Promise<TimeSlot[]> } | null = null
 export function mealPeriods(): Promise<TimeSlot[]> {
   const token = getToken()
   if (periods?.token !== token) {
-    const memo = { token, rows: listTimeslot().then((r) => rowsOf(r) as unknown as TimeSlot[]) }
+    const memo = { token, rows: listTimeslot().then(slotsOf) }
     periods = memo
     const drop = () => {
       if (periods === memo) periods = null

@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import type { ApiReply } from '@/utils/request'
 import { toastFailure } from '@/utils/failure'
 import { Tips } from '@/utils/tips'
+import { pagedRows } from '@/utils/replyRows'
 import { atEnd, END_TEXT, MOMENTS_PAGE_SIZE, type Moment } from './momentsLogic'
 
 export default defineComponent({
@@ -24,7 +25,7 @@ export default defineComponent({
     fetchPage(_pageNum: number, _pageSize: number): Promise<ApiReply> {
       return Promise.reject(new Error('no list'))
     },
-    /** After each page, with the whole list so far. */
+    /** After each page, with that page's moments as the list holds them. */
     afterPage(_list: Moment[], _isCurrent: () => boolean): void {},
     reload() {
       this.gen++
@@ -43,12 +44,14 @@ export default defineComponent({
       try {
         const r = await this.fetchPage(this.pageNum, this.pageSize)
         if (!isCurrent()) return
-        const rows = (Array.isArray(r.rows) ? r.rows : []).map((m: Moment) => ({ ...m, commentList: [], isExtend: false }))
+        // a page takes no more moments than it asked for
+        const rows = pagedRows<Moment>(r, this.pageSize).map((m) => ({ ...m, commentList: [], isExtend: false }))
         this.cacheList = rows
+        const start = this.friendList.length
         this.friendList.push(...rows)
         this.total = Number(r.total) || 0
         this.failed = false
-        this.afterPage(this.friendList, isCurrent)
+        this.afterPage(this.friendList.slice(start), isCurrent)
       } catch (err) {
         if (isCurrent()) {
           this.failed = true

@@ -3,6 +3,8 @@ export type Moment = Record<string, any> & { commentList?: Record<string, any>[]
 export type MomentComment = Record<string, any>
 
 export const MOMENTS_PAGE_SIZE = 10
+/** Comments shown under one moment; its list comes unpaged, so a longer one is cut here. */
+export const MOMENT_COMMENTS_CAP = 100
 export const END_TEXT = '到底了'
 
 /** The comment line: a comment on the moment, or a reply naming whom it answers. */

@@ -9,6 +9,8 @@ import { fitsAddress, longestFitting, TOO_LONG } from '@/utils/addressLength'
 import { checkCensorResult, violationFields, type CensorResult } from '@/utils/censor'
 import { failureText, toastFailure } from '@/utils/failure'
 import { applyCommentLists, barPlaceholder, draftFor, isLiked, withLiker, withoutLiker, type CommentDraft, type Moment, type MomentComment } from './momentsLogic'
+import { MOMENT_COMMENTS_CAP } from './momentsLogic'
+import { pagedRows } from '@/utils/replyRows'
 
 const BLANK = '发送的消息不能为空'
 const ADD_PATH = 'friendComment/add'
@@ -155,7 +157,11 @@ export default defineComponent({
         this.sending = false
       }
     },
-    /** Every loaded moment's comments, applied together; a batch with a failure changes nothing. */
+    /**
+     * The comments of the moments given (a page's), applied together; a batch with a failure
+     * changes nothing. Only the page just loaded is asked for, so the requests per page stay at
+     * the page's size however long the feed grows.
+     */
     async fetchCommentLists(list: Moment[], isCurrent: () => boolean) {
       const moments = [...list]
       try {
@@ -163,7 +169,7 @@ export default defineComponent({
         if (!isCurrent()) return
         applyCommentLists(
           moments,
-          replies.map((r, i) => ({ id: moments[i].id, rows: Array.isArray(r.rows) ? r.rows : [] })),
+          replies.map((r, i) => ({ id: moments[i].id, rows: pagedRows(r, MOMENT_COMMENTS_CAP) })),
         )
       } catch (err) {
         // the earlier lists stay

@@ -5,6 +5,8 @@ export type Comment = Record<string, any>
 
 export const BLANK_TEXT = '发送的消息不能为空'
 export const COMMENT_PAGE = { orderByColumn: 'create_time', pageSize: 20, pageNum: 1 } as const
+/** Replies shown under one comment; more in one reply is a broken reply. */
+export const REPLIES_CAP = 50
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 const live = (c: Comment) => Number(c.delFlag ?? 0) === 0

@@ -105,6 +105,19 @@ describe('post grids', () => {
     expect(list.map((c) => c.id)).toEqual([1, 2])
   })
 
+  it('takes no more rows of a page than it asked for, and only records, yet counts a long page as full', async () => {
+    const huge = Array.from({ length: 50_000 }, (_, i) => (i === 0 ? null : post(i)))
+    const fetch = async () => ({ code: 200, rows: huge, total: 50_000 })
+    const g = grid('all', fetch)
+    await g.pager.reset()
+    expect(g.list.map((c) => c.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+    expect(g.pager.received).toBe(20)
+    expect(g.pager.hasMore).toBe(true)
+    const odd = grid('all', async () => ({ code: 200, rows: { 0: post(1) }, total: 1 }))
+    await odd.pager.reset()
+    expect(odd.list).toEqual([])
+  })
+
   it('cards: the first picture of an image-text post, the cover of any other; a mark only for 0 and 1', () => {
     expect(cardImage({ type: 1, photo: 'a.jpg,b.jpg', coverPhoto: 'c.jpg' })).toBe('a.jpg')
     expect(cardImage({ type: '1', photo: '' })).toBe('')

@@ -2,6 +2,7 @@
 // (so a failed page is asked for again at the next end event), and replies to requests made
 // before the latest reset dropped.
 import type { ApiReply } from '@/utils/request'
+import { replyRows } from '@/utils/replyRows'
 
 export type FetchPage = (pageNum: number, pageSize: number) => Promise<ApiReply>
 /** Takes the rows of a page; answers false when the series was reset meanwhile. */
@@ -57,12 +58,14 @@ export class SeriesPager {
     try {
       const reply = await this.fetchPage(page, this.pageSize)
       if (!isCurrent()) return
-      const rows = Array.isArray(reply?.rows) ? (reply.rows as Record<string, any>[]) : []
+      // a page takes no more rows than it asked for, and only the rows that are records
+      const raw: unknown = reply?.rows
+      const rows = replyRows(raw, this.pageSize)
       await this.take(rows, page, isCurrent)
       if (!isCurrent()) return
       this.pageNum = page
       this.total = Number(reply?.total) || 0
-      this.received += rows.length
+      this.received += Array.isArray(raw) ? Math.min(raw.length, this.pageSize) : 0
       this.failed = false
     } catch (err) {
       if (isCurrent()) {
