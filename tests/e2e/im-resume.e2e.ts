@@ -75,7 +75,7 @@ test('signed out, the 消息 tab marks nobody online and leads to one sign-in pa
   await waitForRoute(a, 'pages/users/login/login')
 }))
 
-test('after a reload with the login kept, the 消息 tab and an open chat fill and take new messages', { todo: 'the chat opened after the reload still shows no history here' }, () => diagnosed('im-resume', async () => {
+test('after a reload with the login kept, the 消息 tab and an open chat fill and take new messages', () => diagnosed('im-resume', async () => {
   await top().locator('[data-test=phone]').fill(A_PHONE)
   await top().locator('[data-test=password]').fill('demo1234')
   await top().locator('[data-test=agreement]').click()
@@ -107,7 +107,7 @@ test('after a reload with the login kept, the 消息 tab and an open chat fill a
   assert.ok(!lines.some((l) => l.includes('IM store not bound')), 'no call before the IM sign-in')
 }))
 
-test('the read mark covers notices and own messages; one sent from the other device is not unread', { todo: 'runs after the walk above' }, () => diagnosed('im-read-mark', async () => {
+test('the read mark covers notices and own messages; one sent from the other device is not unread', () => diagnosed('im-read-mark', async () => {
   await top().locator('.navbar-back').click()
   await waitForRoute(a, LIST)
   await row(GROUP).click()
@@ -134,7 +134,7 @@ test('the read mark covers notices and own messages; one sent from the other dev
   assert.equal(await row(B_NAME).locator('[data-test=unread]').count(), 0)
 }))
 
-test('a mention shows its tag at once, and a reply previews as one pass of chat markup', { todo: 'runs after the walk above' }, () => diagnosed('im-mention-reply', async () => {
+test('a mention shows its tag at once, and a reply previews as one pass of chat markup', () => diagnosed('im-mention-reply', async () => {
   serverSend(idOf(B_PHONE), { groupID: GROUP_ID }, 106, { text: '@健康达人 看这里', atUserIDList: [idOf(A_PHONE)] }, { atUserIDList: [idOf(A_PHONE)] })
   await row(GROUP).locator('[data-test=preview]', { hasText: '[有人@你]' }).waitFor({ timeout: 5000 })
   serverSend(idOf(B_PHONE), { groupID: GROUP_ID }, 106, { text: '@所有人 开会', atUserIDList: ['AtAllTag'] }, { atUserIDList: ['AtAllTag'] })
