@@ -108,7 +108,9 @@ test('after a reload with the login kept, the 消息 tab and an open chat fill a
 }))
 
 test('the read mark covers notices and own messages; one sent from the other device is not unread', () => diagnosed('im-read-mark', async () => {
+  // the chat was opened by a reload, so back leads home; the tab bar leads on
   await top().locator('.navbar-back').click()
+  await top().locator('.tabbar-item', { hasText: '消息' }).click()
   await waitForRoute(a, LIST)
   await row(GROUP).click()
   await waitForRoute(a, CHAT)
@@ -135,10 +137,16 @@ test('the read mark covers notices and own messages; one sent from the other dev
 }))
 
 test('a mention shows its tag at once, and a reply previews as one pass of chat markup', () => diagnosed('im-mention-reply', async () => {
-  serverSend(idOf(B_PHONE), { groupID: GROUP_ID }, 106, { text: '@健康达人 看这里', atUserIDList: [idOf(A_PHONE)] }, { atUserIDList: [idOf(A_PHONE)] })
-  await row(GROUP).locator('[data-test=preview]', { hasText: '[有人@你]' }).waitFor({ timeout: 5000 })
-  serverSend(idOf(B_PHONE), { groupID: GROUP_ID }, 106, { text: '@所有人 开会', atUserIDList: ['AtAllTag'] }, { atUserIDList: ['AtAllTag'] })
-  await row(GROUP).locator('[data-test=preview]', { hasText: '[@所有且@你]' }).waitFor({ timeout: 5000 })
+  // each mention replaces the state the one before left, as OpenIM's server sets it
+  const mentions = [
+    ['@健康达人 看这里', [idOf(A_PHONE)], '[有人@你]'],
+    ['@所有人 @健康达人 开会', ['AtAllTag', idOf(A_PHONE)], '[@所有且@你]'],
+    ['@所有人 散会', ['AtAllTag'], '[@所有人]'],
+  ] as const
+  for (const [said, atUserIDList, tag] of mentions) {
+    serverSend(idOf(B_PHONE), { groupID: GROUP_ID }, 106, { text: said, atUserIDList }, { atUserIDList })
+    await row(GROUP).locator('[data-test=preview]', { hasText: tag }).waitFor({ timeout: 5000 })
+  }
 
   const cases = [
     ['好的，收到', '好的，收到', 0],
