@@ -85,6 +85,22 @@ test('after sign-in the socket is open; it comes back by itself after the server
   })
 })
 
+test('after a reload with the login kept the socket opens again by itself, and delivers', async () => {
+  await diagnosed(h, p, 'chat-socket-reload', async () => {
+    const before = opened
+    // the old document's socket gives no close event to the page once it is gone
+    openSockets.clear()
+    await p.reload()
+    await waitForRoute(p, 'pages/index/index', 15000)
+    await until(() => opened === before + 1 && openSockets.size === 1 && connectedUsers().includes(demo().id), 'the own socket after the reload')
+    const peer = h.ctx.findByPhone('13900000077')!
+    const ws = await peerSocket(h.ctx.issueToken(peer.id))
+    ws.send(JSON.stringify({ code: '2', message: { chatId: demo().id, type: '1', messageType: '1', content: '重载后你好', timestamp: Date.now() } }))
+    await until(async () => ((await storedChats()) || '').includes('重载后你好'), 'the message after the reload')
+    ws.close()
+  })
+})
+
 test('after sign-out no socket is open and no service chat is kept', async () => {
   await diagnosed(h, p, 'chat-socket-signout', async () => {
     await p.goto(h.url + '/#/pages/users/setting/user')

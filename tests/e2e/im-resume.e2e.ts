@@ -5,6 +5,7 @@ import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
 import { newPhoneContext, startApp, topPage, waitForRoute, type AppHandle } from './helpers'
 import { imServiceOf, type ImService } from '../../server/im'
+import { imTokensOf } from '../../server/routes/account'
 
 const LIST = 'pages/chatList/index'
 const CHAT = 'pages/chat/index'
@@ -19,6 +20,8 @@ let im: ImService
 let ctx: BrowserContext
 let a: Page
 const lines: string[] = []
+let chatUrl = ''
+let firstLive = ''
 
 before(async () => {
   h = await startApp()
@@ -75,7 +78,7 @@ test('signed out, the 消息 tab marks nobody online and leads to one sign-in pa
   await waitForRoute(a, 'pages/users/login/login')
 }))
 
-test('after a reload with the login kept, the 消息 tab and an open chat fill and take new messages', { todo: 'the chat opened after the reload still shows no history here' }, () => diagnosed('im-resume', async () => {
+test('after a reload with the login kept, the 消息 tab and an open chat fill and take new messages', () => diagnosed('im-resume', async () => {
   await top().locator('[data-test=phone]').fill(A_PHONE)
   await top().locator('[data-test=password]').fill('demo1234')
   await top().locator('[data-test=agreement]').click()
@@ -93,6 +96,8 @@ test('after a reload with the login kept, the 消息 tab and an open chat fill a
   await row(B_NAME).click()
   await waitForRoute(a, CHAT)
   await chatRow(live).waitFor()
+  chatUrl = a.url()
+  firstLive = live
   await reload(CHAT)
   await chatRow(live).waitFor({ timeout: 15000 })
   const after = '聊天页重载后到达 ' + Date.now()
@@ -107,24 +112,32 @@ test('after a reload with the login kept, the 消息 tab and an open chat fill a
   assert.ok(!lines.some((l) => l.includes('IM store not bound')), 'no call before the IM sign-in')
 }))
 
-test('the read mark covers notices and own messages; one sent from the other device is not unread', { todo: 'runs after the walk above' }, () => diagnosed('im-read-mark', async () => {
+test('the read mark covers notices and own messages; one sent from the other device is not unread', () => diagnosed('im-read-mark', async () => {
+  // the chat was opened by a reload, so back leads home; the tab bar leads on
   await top().locator('.navbar-back').click()
+  await top().locator('.tabbar-item', { hasText: '消息' }).click()
   await waitForRoute(a, LIST)
   await row(GROUP).click()
   await waitForRoute(a, CHAT)
   const fromB = '群里 B 说 ' + Date.now()
   text(idOf(B_PHONE), { groupID: GROUP_ID }, fromB)
   await chatRow(fromB).waitFor()
-  const own = '我在电脑上发的 ' + Date.now()
-  text(idOf(A_PHONE), { groupID: GROUP_ID }, own, 3)
+  // the own text sent here, another member's, then two notices: the last seqs are not another member's
+  const mine = '我在手机上发的 ' + Date.now()
+  await top().locator('[data-test=composer-input]').fill(mine)
+  await top().locator('[data-test=send]').click()
+  await chatRow(mine).locator('[data-test=sending]').waitFor({ state: 'detached', timeout: 15000 })
+  text(idOf(B_PHONE), { groupID: GROUP_ID }, fromB + ' 2')
+  await chatRow(fromB + ' 2').waitFor()
   im.store.rel.muteGroup(idOf(A_PHONE), GROUP_ID, true)
   im.store.rel.muteGroup(idOf(A_PHONE), GROUP_ID, false)
-  await chatRow(own).waitFor()
   await a.waitForTimeout(2600)
   await top().locator('.navbar-back').click()
   await waitForRoute(a, LIST)
   await a.waitForTimeout(1500)
   assert.equal(await row(GROUP).locator('[data-test=unread]').count(), 0, 'the group row counts nothing')
+  const conversation = im.store.conversationsOf(idOf(A_PHONE)).get('sg_' + GROUP_ID)!
+  assert.equal(im.store.unread(conversation), 0, 'the server counts nothing unread')
 
   // on the list: a message from the own other device to B leaves B's row uncounted
   const desk = '电脑发给林 ' + Date.now()
@@ -134,11 +147,17 @@ test('the read mark covers notices and own messages; one sent from the other dev
   assert.equal(await row(B_NAME).locator('[data-test=unread]').count(), 0)
 }))
 
-test('a mention shows its tag at once, and a reply previews as one pass of chat markup', { todo: 'runs after the walk above' }, () => diagnosed('im-mention-reply', async () => {
-  serverSend(idOf(B_PHONE), { groupID: GROUP_ID }, 106, { text: '@健康达人 看这里', atUserIDList: [idOf(A_PHONE)] }, { atUserIDList: [idOf(A_PHONE)] })
-  await row(GROUP).locator('[data-test=preview]', { hasText: '[有人@你]' }).waitFor({ timeout: 5000 })
-  serverSend(idOf(B_PHONE), { groupID: GROUP_ID }, 106, { text: '@所有人 开会', atUserIDList: ['AtAllTag'] }, { atUserIDList: ['AtAllTag'] })
-  await row(GROUP).locator('[data-test=preview]', { hasText: '[@所有且@你]' }).waitFor({ timeout: 5000 })
+test('a mention shows its tag at once, and a reply previews as one pass of chat markup', () => diagnosed('im-mention-reply', async () => {
+  // each mention replaces the state the one before left, as OpenIM's server sets it
+  const mentions = [
+    ['@健康达人 看这里', [idOf(A_PHONE)], '[有人@你]'],
+    ['@所有人 @健康达人 开会', ['AtAllTag', idOf(A_PHONE)], '[@所有且@你]'],
+    ['@所有人 散会', ['AtAllTag'], '[@所有人]'],
+  ] as const
+  for (const [said, atUserIDList, tag] of mentions) {
+    serverSend(idOf(B_PHONE), { groupID: GROUP_ID }, 106, { text: said, atUserIDList }, { atUserIDList })
+    await row(GROUP).locator('[data-test=preview]', { hasText: tag }).waitFor({ timeout: 5000 })
+  }
 
   const cases = [
     ['好的，收到', '好的，收到', 0],
@@ -152,4 +171,43 @@ test('a mention shows its tag at once, and a reply previews as one pass of chat 
     assert.equal((await preview.textContent())?.trim(), shown)
     assert.equal(await preview.locator('img.chat-face').count(), faces)
   }
+}))
+
+test('the same user on a second phone with the login kept opens the chat straight from its address', () => diagnosed('im-second-device', async () => {
+  const other = await newPhoneContext(h.browser)
+  try {
+    await other.addCookies(await ctx.cookies())
+    const stored = await a.evaluate(() => JSON.stringify(Object.entries(localStorage)))
+    await other.addInitScript((kept) => {
+      if (sessionStorage.getItem('kept')) return
+      sessionStorage.setItem('kept', '1')
+      for (const [k, v] of JSON.parse(kept) as [string, string][]) localStorage.setItem(k, v)
+    }, stored)
+    const b = await other.newPage()
+    await b.goto(chatUrl)
+    await waitForRoute(b, CHAT, 15000)
+    const rowOn = (t: string) => topPage(b).locator('[data-test=chat-row]').filter({ hasText: t })
+    await rowOn(firstLive).waitFor({ timeout: 15000 })
+    const later = '第二台手机上到达 ' + Date.now()
+    text(idOf(B_PHONE), { recvID: idOf(A_PHONE) }, later)
+    await rowOn(later).waitFor()
+  } finally {
+    await other.close()
+  }
+}))
+
+test('an IM token the IM server refuses at start ends the login on one sign-in page', () => diagnosed('im-token-refused', async () => {
+  await a.close()
+  // the app token stays good; only the IM token is unknown now
+  const tokens = imTokensOf(h.ctx)
+  for (const [t, id] of tokens) if (String(id) === idOf(A_PHONE)) tokens.delete(t)
+  a = await ctx.newPage()
+  a.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`))
+  await a.goto(h.url + '/#/' + LIST)
+  await waitForRoute(a, 'pages/users/login/login', 15000)
+  await a.waitForTimeout(1500)
+  assert.equal(await a.locator('.rt-page', { has: a.locator('[data-test=phone]') }).count(), 1, 'one sign-in page')
+  const appTokens = [...h.ctx.tokens].filter(([, id]) => String(id) === idOf(A_PHONE)).map(([t]) => t)
+  const kept = await a.evaluate(() => Object.values(localStorage).join('\n'))
+  assert.ok(appTokens.length && !appTokens.some((t) => kept.includes(t)), 'the login is gone from the phone')
 }))

@@ -95,6 +95,31 @@ afterAll(async () => {
   vi.unstubAllEnvs()
 })
 
+describe('signing in', () => {
+  it('once the sign-in resolves, the history and the read mark find the conversation', async () => {
+    const cid = singleConversationID(demo.userID, lin.userID)
+    const text = '登录前到的 ' + Date.now()
+    await lin.im.sendMessage({ recvID: demo.userID, groupID: '', message: (await lin.im.createTextMessage(text)).data })
+    // the user's other device, signing in with nothing awaited but the sign-in itself
+    const { userID, token } = await appLogin('13800000000')
+    const desktop = await newImClient()
+    clients.push(desktop)
+    await desktop.login({ userID, token, platformID: 3 })
+    const { data } = await desktop.getAdvancedHistoryMessageList({ conversationID: cid, startClientMsgID: '', count: 30 })
+    expect(data.messageList.map((m) => m.textElem?.content)).toContain(text)
+    await expect(desktop.markConversationMessageAsRead(cid)).resolves.toMatchObject({ errCode: 0 })
+    // the library's own follow-up calls of the read mark are not awaited; they end before the sign-out
+    await new Promise((r) => setTimeout(r, 500))
+    await desktop.logout()
+  }, 20_000)
+
+  it('an IM token the server refuses fails the sign-in with its code', async () => {
+    const im = await newImClient()
+    clients.push(im)
+    await expect(im.login({ userID: demo.userID, token: 'not-a-token', platformID: 3 })).rejects.toMatchObject({ errCode: 1507 })
+  }, 20_000)
+})
+
 describe('one-to-one messaging', () => {
   it('delivers, counts unread, clears on read, and revokes for both', async () => {
     const cid = singleConversationID(demo.userID, lin.userID)

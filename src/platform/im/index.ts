@@ -221,6 +221,35 @@ export function followLibrary<T>(start: () => Promise<T>, everyMs: number, unsti
     p.then(resolve, (e) => reject(asFailure(e)))
   }).finally(() => clearInterval(timer))
 }
+/**
+ * The library's sign-in resolves once its socket is open, before the server has judged the token
+ * and before the first sync has filled its conversation and seq tables; a history page or a read
+ * mark asked for in between finds no conversation. This settles when that first sync has ended
+ * (failed included), rejects when the server refuses the connection, and gives up waiting after
+ * `waitMs` (the library may still finish).
+ */
+export function firstSync(sdk: Pick<Sdk, 'on' | 'off'>, waitMs: number): { done: Promise<void>; stop(): void } {
+  let stop = () => undefined as void
+  const done = new Promise<void>((resolve, reject) => {
+    const ended = () => resolve()
+    const refused = (e: ImEvent) => reject(failure(e.errCode || NETWORK_ERROR, e.errMsg || 'connect failed'))
+    const timer = setTimeout(() => {
+      console.warn('IM first sync still running')
+      resolve()
+    }, waitMs)
+    const events: [string, ImHandler][] = [
+      [ImEvents.OnSyncServerFinish, ended], [ImEvents.OnSyncServerFailed, ended], [ImEvents.OnConnectFailed, refused],
+    ]
+    for (const [name, h] of events) sdk.on(name, h)
+    stop = () => {
+      clearTimeout(timer)
+      for (const [name, h] of events) sdk.off(name, h)
+    }
+  })
+  // a sign-in that fails before any event leaves nobody waiting on this
+  done.catch(() => undefined)
+  return { done, stop: () => stop() }
+}
 const fileOf = (blob: Blob, name: string): File =>
   blob instanceof File && blob.name ? blob : new File([blob], name, { type: blob.type })
 const uuid = (): string => globalThis.crypto.randomUUID()
@@ -348,11 +377,18 @@ function build(sdk: Sdk): ImClient {
     get addresses() {
       return addresses
     },
-    login: ({ userID, token, platformID }) => {
+    login: async ({ userID, token, platformID }) => {
       addresses = imAddresses()
       hidden.open(userID)
       left.clear()
-      return call(() => sdk.login({ userID, token, platformID, ...addresses, logLevel: 5 } as Parameters<ApiService['login']>[0]))
+      const synced = firstSync(sdk, options.callTimeoutMs)
+      try {
+        const r = await call(() => sdk.login({ userID, token, platformID, ...addresses, logLevel: 5 } as Parameters<ApiService['login']>[0]))
+        await synced.done
+        return r
+      } finally {
+        synced.stop()
+      }
     },
     logout: async () => {
       hidden.close()
