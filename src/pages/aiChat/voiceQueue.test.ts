@@ -87,4 +87,16 @@ describe('voice clips', () => {
     vi.advanceTimersByTime(1000)
     expect(playedOrder()).toEqual(['a'])
   })
+
+  it('a replay drops what plays and plays the whole answer from its first clip, then is over', () => {
+    queue.add('old')
+    queue.start(() => complete, true)
+    queue.replay(['a', 'b'])
+    expect(made[0].destroyed).toBe(true)
+    made[1].end()
+    made[2].end()
+    expect(playedOrder()).toEqual(['old', 'a', 'b'])
+    expect(queue.players).toHaveLength(0)
+    expect(queue.playing).toBe(false)
+  })
 })

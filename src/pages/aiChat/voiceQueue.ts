@@ -68,6 +68,13 @@ export class VoiceQueue {
     this.playAt(run)
   }
 
+  /** Plays a whole answer again from its first clip, whatever was playing. */
+  replay(urls: readonly string[]): void {
+    this.dropAll()
+    for (const url of urls) this.add(url)
+    this.start(() => true, true)
+  }
+
   dropAll(): void {
     this.run++
     this.stopWaiting()
