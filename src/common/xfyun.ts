@@ -4,6 +4,7 @@
 import { speechCreate, speechQuery, speechUpload } from '@/api/speech'
 import { NetworkError } from '@/utils/upload'
 import type { ApiReply } from '@/utils/request'
+import { failureOf } from '@/utils/failure'
 
 export const POLL_INTERVAL_MS = 300
 /** A task that has not finished after this long is given up. */
@@ -41,7 +42,7 @@ async function post(step: SpeechStepError['step'], call: () => Promise<unknown>)
   try {
     env = await call()
   } catch (e) {
-    throw stepError(step, typeof e === 'string' ? e : (e as { msg?: unknown })?.msg)
+    throw stepError(step, failureOf(e).message)
   }
   return serviceReply(step, env)
 }
