@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { NetworkError } from '@/platform/http'
 import { FALLBACK_FAILURE, RequestFailure, answeredByServer, envelopeFailure, failureOf, failureText } from './failure'
 
 const server = (code: number, msg: string) => envelopeFailure({ code, msg })
@@ -15,7 +14,6 @@ describe('what a failed call tells the user', () => {
     ['the missing login', new RequestFailure({ kind: 'session', message: '未登录', shown: true }), ''],
     ['another code, its message only', new RequestFailure({ kind: 'server', code: 403, message: '无权访问' }), '无权访问'],
     ['no reply at all', new RequestFailure({ kind: 'network', message: '请求失败' }), '请求失败'],
-    ['a lost call of the platform', new NetworkError('aborted', true), '请求失败'],
   ])('%s', (_name, err, text) => {
     expect(failureText(err)).toBe(text)
   })
@@ -38,12 +36,6 @@ describe('what a failed call tells the user', () => {
 })
 
 describe('the failure of a rejection', () => {
-  it('tells a time-out from a lost connection and keeps the platform error', () => {
-    const late = new NetworkError('aborted', true)
-    expect(failureOf(late)).toMatchObject({ kind: 'timeout', message: '请求失败', shown: false, cause: late })
-    expect(failureOf(new NetworkError('refused'))).toMatchObject({ kind: 'network' })
-  })
-
   it('passes the layer’s own failure on as it is', () => {
     const f = server(201, 'x')
     expect(failureOf(f)).toBe(f)

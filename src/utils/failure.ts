@@ -3,7 +3,6 @@
 // 500/502 that carries a message; every other failure (a 201 refusal, another code, no reply at
 // all) reaches the caller silently, so the caller tells the user.
 import { showToast } from '@/platform/ui'
-import { NetworkError } from '@/platform/http'
 
 /** Shown when a failure carries no text of its own. */
 export const FALLBACK_FAILURE = '操作失败，请稍后重试'
@@ -66,11 +65,10 @@ export function envelopeFailure(reply: FailedReply): RequestFailure {
 /**
  * Any rejection as the failure type. The layer's own failures pass as they are; what app code
  * throws keeps its text: a bare text, a record's `msg` (a record with `code` is an envelope that
- * a caller handed on itself), an error of the platform's network as a lost call.
+ * a caller handed on itself); an Error's message is not shown.
  */
 export function failureOf(err: unknown): RequestFailure {
   if (err instanceof RequestFailure) return err
-  if (err instanceof NetworkError) return new RequestFailure({ kind: err.timedOut ? 'timeout' : 'network', message: '请求失败', cause: err })
   if (typeof err === 'string') return new RequestFailure({ kind: 'app', message: err })
   if (isRecord(err)) {
     if ('code' in err) return envelopeFailure(err as FailedReply)

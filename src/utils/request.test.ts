@@ -29,8 +29,8 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/runtime', () => nav)
 
-import request, { keepRecordRows } from './request'
-import { RequestFailure, failureOf } from './failure'
+import request, { keepRecordRows, lostCall } from './request'
+import { RequestFailure } from './failure'
 import { NetworkError, httpRequest } from '@/platform/http'
 import store from '@/store'
 import { connectSession } from '@/store/session'
@@ -208,9 +208,9 @@ describe('outcomes of a reply', () => {
   it('the platform tells a reply that came too late from none at all', async () => {
     const late = await httpRequest({ url: base + 'slow', timeout: 30 }).catch((e: unknown) => e)
     expect(late).toBeInstanceOf(NetworkError)
-    expect(failureOf(late).kind).toBe('timeout')
+    expect(lostCall(late).kind).toBe('timeout')
     const none = await httpRequest({ url: 'http://127.0.0.1:1/x' }).catch((e: unknown) => e)
-    expect(failureOf(none)).toMatchObject({ kind: 'network', message: '请求失败' })
+    expect(lostCall(none)).toMatchObject({ kind: 'network', message: '请求失败', cause: none })
   })
 
   it('several 401 replies at once open one sign-in page', async () => {

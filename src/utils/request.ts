@@ -1,7 +1,7 @@
 // The request layer over the app server's REST API: login check, bearer token, background
 // refresh of the user record, and the reply envelope turned into a resolved or rejected promise.
 // It reads the token holder and is handed the store's parts at start-up, so it imports no store.
-import { httpRequest, NETWORK_TIMEOUT } from '@/platform/http'
+import { httpRequest, NETWORK_TIMEOUT, type NetworkError } from '@/platform/http'
 import { showToast } from '@/platform/ui'
 import { serverConfig } from '@/config/app'
 import { USER_INFO } from '@/config/cacheKey'
@@ -9,7 +9,7 @@ import $Cache from '@/utils/cache'
 import { Tips } from '@/utils/tips'
 import { checkLogin, toLogin } from '@/libs/login'
 import { authHeader, getToken } from '@/utils/token'
-import { NOT_SIGNED_IN, RequestFailure, envelopeFailure, failureOf, isRecord } from '@/utils/failure'
+import { NOT_SIGNED_IN, RequestFailure, envelopeFailure, isRecord } from '@/utils/failure'
 
 /**
  * The app server's reply envelope: `data` of a single-result call, `rows` and `total` of a
@@ -114,6 +114,13 @@ function headersFor(options: RequestOptions): Record<string, string> {
 const SYSTEM_ERROR = '系统错误'
 const REQUEST_FAILED = '请求失败'
 
+/** The failure of a call that got no reply, wrapping the platform's error. */
+export function lostCall(e: unknown): RequestFailure {
+  // the platform's error says whether the time ran out (httpRequest throws nothing else)
+  const timeout = e instanceof Error && (e as Partial<NetworkError>).timedOut === true
+  return new RequestFailure({ kind: timeout ? 'timeout' : 'network', message: REQUEST_FAILED, cause: e })
+}
+
 function settle(body: unknown, options: RequestOptions, sentWith: string): ApiReply {
   if (options.noVerify) return isEnvelope(body) ? checkLists(body) : (body as ApiReply)
   if (!isEnvelope(body)) {
@@ -174,8 +181,7 @@ async function baseRequest(path: string, method: HttpMethod, data: unknown, opti
       timeout: NETWORK_TIMEOUT,
     })
   } catch (e) {
-    const lost = failureOf(e)
-    throw lost.kind === 'network' || lost.kind === 'timeout' ? lost : new RequestFailure({ kind: 'network', message: REQUEST_FAILED, cause: e })
+    throw lostCall(e)
   }
   // the HTTP status is not consulted: the envelope decides
   return settle(res.data, options, sentWith)
