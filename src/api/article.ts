@@ -1,14 +1,15 @@
 // Adverts and help articles; none needs a login.
 import request from '@/utils/request'
+import type { Article } from './accountTypes'
 
 export function getArticleAdvert(data: { adsenseId: number | string }) {
-  return request.get('article/advert', data, { noAuth: true })
+  return request.get<Article[]>('article/advert', data, { noAuth: true })
 }
 
 export function getArticleNotice() {
-  return request.get('article/notice', {}, { noAuth: true })
+  return request.get<Article[]>('article/notice', {}, { noAuth: true })
 }
 
 export function getArticleNoticeDetail(data: { id: number | string }) {
-  return request.get('article/noticeDetail', data, { noAuth: true })
+  return request.get<Article>('article/noticeDetail', data, { noAuth: true })
 }

@@ -7,7 +7,12 @@ import type {
   CustomFood,
   CustomFoodReply,
   DailyConsume,
+  DailyStatistics,
+  DietGoal,
+  FoodRecord,
   FoodRecordInput,
+  FoodSort,
+  TimeSlot,
   GoalInput,
   SupplementFacts,
   Food,
@@ -18,79 +23,79 @@ export type * from './dietTypes'
 type Id = number | string
 
 export function listTimeslot() {
-  return request.get('other/timeslot/list', {})
+  return request.get<never, TimeSlot>('other/timeslot/list', {})
 }
 
 export function getRecord(data: { userRecordsTime: string; slotId: Id }) {
-  return request.get('other/record/getRecord', data)
+  return request.get<never, FoodRecord>('other/record/getRecord', data)
 }
 
 export function addRecord(data: FoodRecordInput) {
-  return request.post('other/record/add', data)
+  return request.post<null>('other/record/add', data)
 }
 
 export function updateRecord(data: FoodRecordInput & { id: Id }) {
-  return request.put('other/record/edit', data)
+  return request.put<null>('other/record/edit', data)
 }
 
 export function deleteById(id: Id) {
-  return request.delete('other/record/delete?id=' + encodeURIComponent(String(id)))
+  return request.delete<null>('other/record/delete?id=' + encodeURIComponent(String(id)))
 }
 
 export function setConsume(data: DailyConsume) {
-  return request.post('other/record/addConsume', data)
+  return request.post<null>('other/record/addConsume', data)
 }
 
 export function getConsume(data: { consumeTime: string }) {
-  return request.get('other/record/getConsume', data)
+  return request.get<DailyConsume>('other/record/getConsume', data)
 }
 
 export function getDailyStatistics(data: { startDate: string; endDate: string }) {
-  return request.get('other/record/getDailyStatistics', data)
+  return request.get<DailyStatistics[]>('other/record/getDailyStatistics', data)
 }
 
 export function addOrUpdateGoal(data: GoalInput) {
-  return request.post('other/goals/addGoal', data)
+  return request.post<null>('other/goals/addGoal', data)
 }
 
 export function getGoal() {
-  return request.get('other/goals/getGoalList', {})
+  return request.get<DietGoal>('other/goals/getGoalList', {})
 }
 
 export function listFdsort() {
-  return request.get('other/food/foodSort', {})
+  return request.get<FoodSort[]>('other/food/foodSort', {})
 }
 
 export function commonList() {
-  return request.get('other/food/commonList', {})
+  return request.get<Food[]>('other/food/commonList', {})
 }
 
 export function listCollect() {
-  return request.get('other/food/listCollect', {})
+  return request.get<Food[]>('other/food/listCollect', {})
 }
 
 export function listCustomize() {
-  return request.get('other/food/listCustomize', {})
+  return request.get<Food[]>('other/food/listCustomize', {})
 }
 
 export function getFoodBySortId(data: { sortId: Id }) {
-  return request.get('other/food/foodBySortId', data)
+  return request.get<Food[]>('other/food/foodBySortId', data)
 }
 
 export function listFood(data: { name: string }) {
-  return request.get('other/food/listAndDetail', data)
+  return request.get<Food[]>('other/food/listAndDetail', data)
 }
 
 export function isCollect(foodId: Id) {
-  return request.get('other/food/isCollect?foodId=' + encodeURIComponent(String(foodId)), {})
+  return request.get<boolean | number | string>('other/food/isCollect?foodId=' + encodeURIComponent(String(foodId)), {})
 }
 
 export function addCollect(data: { foodId: Id }) {
-  return request.post('other/food/collect', data)
+  return request.post<null>('other/food/collect', data)
 }
 
 export function deleteCollect(foodId: Id) {
-  return request.delete('other/food/removeCollect?foodId=' + encodeURIComponent(String(foodId)))
+  return request.delete<null>('other/food/removeCollect?foodId=' + encodeURIComponent(String(foodId)))
 }
 
 export function addCustomizeFood(data: CustomFood) {
@@ -98,19 +103,19 @@ export function addCustomizeFood(data: CustomFood) {
 }
 
 export function deleteFood(foodId: Id) {
-  return request.delete('other/food/' + encodeURIComponent(String(foodId)))
+  return request.delete<null>('other/food/' + encodeURIComponent(String(foodId)))
 }
 
 export function combinationList() {
-  return request.get('other/combination/list', {})
+  return request.get<Combination[]>('other/combination/list', {})
 }
 
 export function addCombination(data: Combination) {
-  return request.post('other/combination/addCombination', data)
+  return request.post<null>('other/combination/addCombination', data)
 }
 
 export function deleteCombination(id: Id) {
-  return request.delete('other/combination/' + encodeURIComponent(String(id)))
+  return request.delete<null>('other/combination/' + encodeURIComponent(String(id)))
 }
 
 /** Body: a one-element array holding the uploaded photo's address. */

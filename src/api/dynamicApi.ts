@@ -1,61 +1,62 @@
 // Posts of the video tab, reading side: the grids, the player and the image-text page.
 import request from '@/utils/request'
+import type { Post, PostComment } from './postTypes'
 
 type Query = Record<string, unknown>
 type Id = string | number
 
 export function getDynamicList(data: { pageSize: number; pageNum: number }) {
-  return request.get('dynamic/list', data)
+  return request.get<never, Post>('dynamic/list', data)
 }
 
 export function getVideoList(data: { pageSize: number; pageNum: number }) {
-  return request.get('dynamic/videoList', data)
+  return request.get<never, Post>('dynamic/videoList', data)
 }
 
 export function getVideoById(id: Id) {
-  return request.get('dynamic/' + id, {})
+  return request.get<Post>('dynamic/' + id, {})
 }
 
 export function getDynamicDetail(data: { id: Id }) {
-  return request.get('dynamic/getDynamicDetail', data)
+  return request.get<Post>('dynamic/getDynamicDetail', data)
 }
 
 export function getDynamicCommentCount(data: { dynamicId: Id }) {
-  return request.get('dynamicComment/count', data)
+  return request.get<number>('dynamicComment/count', data)
 }
 
 export function dynamicPraise(data: { dynamicId: Id }) {
-  return request.get('dynamic/praise', data)
+  return request.get<null>('dynamic/praise', data)
 }
 
 export function dynamicPraiseCancel(data: { dynamicId: Id }) {
-  return request.get('dynamic/praiseCancel', data)
+  return request.get<null>('dynamic/praiseCancel', data)
 }
 
 export function dynamicCollect(data: { dynamicId: Id }) {
-  return request.post('dynamicCollect/add', data)
+  return request.post<null>('dynamicCollect/add', data)
 }
 
 export function dynamicCollectCancel(data: { dynamicId: Id }) {
-  return request.post('dynamicCollect/cancel', data)
+  return request.post<null>('dynamicCollect/cancel', data)
 }
 
 export function getDynamicCommentList(data: Query) {
-  return request.get('dynamicComment/listById', data)
+  return request.get<never, PostComment>('dynamicComment/listById', data)
 }
 
 export function dynamicCommentAdd(data: Query) {
-  return request.get('dynamicComment/add', data)
+  return request.get<PostComment>('dynamicComment/add', data)
 }
 
 export function dynamicCommentDel(data: Query) {
-  return request.get('dynamicComment/del', data)
+  return request.get<null>('dynamicComment/del', data)
 }
 
 export function dynamicCommentPraise(data: Query) {
-  return request.get('dynamicComment/praise', data)
+  return request.get<null>('dynamicComment/praise', data)
 }
 
 export function dynamicCommentPraiseCancel(data: Query) {
-  return request.get('dynamicComment/praiseCancel', data)
+  return request.get<null>('dynamicComment/praiseCancel', data)
 }

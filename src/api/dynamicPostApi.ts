@@ -1,5 +1,6 @@
 // Posts of the video tab, writing side: publishing, the comment thread and one's own works.
 import request from '@/utils/request'
+import type { Post, PostComment } from './postTypes'
 import { getToken } from '@/utils/token'
 
 type Query = Record<string, unknown>
@@ -20,33 +21,33 @@ export interface PublishFields {
 }
 
 export function addDynamic(data: PublishFields) {
-  return request.get('dynamic/add', data)
+  return request.get<null>('dynamic/add', data)
 }
 
 export function getDynamicCommentList(data: { dynamicId: Id; orderByColumn: string; pageSize: number; pageNum: number }) {
-  return request.get('dynamicComment/list', data)
+  return request.get<never, PostComment>('dynamicComment/list', data)
 }
 
 export function addDynamicComment(data: { dynamicId: Id; content: string; parentId: Id; parentUid: Id }) {
-  return request.get('dynamicComment/add', data)
+  return request.get<PostComment>('dynamicComment/add', data)
 }
 
 export function delComment(data: { id: Id }) {
-  return request.get('dynamicComment/del', data)
+  return request.get<null>('dynamicComment/del', data)
 }
 
 export function getMyDynamicList() {
-  return request.get('dynamic/myList', {}, anonymousWhenSignedOut())
+  return request.get<never, Post>('dynamic/myList', {}, anonymousWhenSignedOut())
 }
 
 export function getDynamicList(data: Query) {
-  return request.get('dynamic/list', data, anonymousWhenSignedOut())
+  return request.get<never, Post>('dynamic/list', data, anonymousWhenSignedOut())
 }
 
 export function dynamicPraise(data: Query) {
-  return request.get('dynamic/praise', data)
+  return request.get<null>('dynamic/praise', data)
 }
 
 export function dynamicPraiseCancel(data: Query) {
-  return request.get('dynamic/praiseCancel', data)
+  return request.get<null>('dynamic/praiseCancel', data)
 }

@@ -1,7 +1,8 @@
 // Friends and user cards.
 import request from '@/utils/request'
+import type { UserCard } from './postTypes'
 
 /** A user's public card ({userName, avatar, ...}). */
 export function getFriends(data: { id: unknown }) {
-  return request.get('friends/get', data)
+  return request.get<UserCard>('friends/get', data)
 }

@@ -1,5 +1,6 @@
 // Moments: the feed, one user's moments, likes and flat comments.
 import request from '@/utils/request'
+import type { Place, Post, PostComment } from './postTypes'
 
 type Query = Record<string, unknown>
 type Id = string | number
@@ -17,50 +18,50 @@ export interface MomentPublish {
 }
 
 export function getFriendList(data: { pageNum: number; pageSize: number }) {
-  return request.get('friend/list', data)
+  return request.get<never, Post>('friend/list', data)
 }
 
 export function getFriendById(data: { uid: Id; pageNum: number; pageSize: number }) {
-  return request.get('friend/getById', data)
+  return request.get<never, Post>('friend/getById', data)
 }
 
 export function addFriendCircle(data: MomentPublish) {
-  return request.post('friend/add', data)
+  return request.post<null>('friend/add', data)
 }
 
 export function editFriendCircle(data: Query) {
-  return request.post('friend/edit', data)
+  return request.post<null>('friend/edit', data)
 }
 
 export function friendCirclePraise(data: { id: -1; userId: Id; uid: Id; dynamicId: Id }) {
-  return request.get('friend/praise', data)
+  return request.get<null>('friend/praise', data)
 }
 
 export function friendCirclePraiseCancel(data: { id: -1; userId: Id; dynamicId: Id }) {
-  return request.get('friend/praiseCancel', data)
+  return request.get<null>('friend/praiseCancel', data)
 }
 
 export function getFriendCommentList(data: { dynamicId: Id }) {
-  return request.get('friendComment/listById', data)
+  return request.get<PostComment[]>('friendComment/listById', data)
 }
 
 export function addFriendComment(data: Query) {
-  return request.get('friendComment/add', data)
+  return request.get<PostComment>('friendComment/add', data)
 }
 
 export function delFriendComment(data: Query) {
-  return request.get('friendComment/del', data)
+  return request.get<null>('friendComment/del', data)
 }
 
 export function praiseFirendComment(data: Query) {
-  return request.get('friendComment/praise', data)
+  return request.get<null>('friendComment/praise', data)
 }
 
 export function praiseCancelFirendComment(data: Query) {
-  return request.get('friendComment/praiseCancel', data)
+  return request.get<null>('friendComment/praiseCancel', data)
 }
 
 /** The place of a position, answered by the app server (it holds the map service's key). */
 export function reverseGeocoder(data: { location: string }) {
-  return request.get('map/reverseGeocoder', data)
+  return request.get<Place>('map/reverseGeocoder', data)
 }

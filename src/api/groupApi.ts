@@ -9,5 +9,5 @@ export interface KickGroupBody {
 
 /** Removes members from a group: allowed to the group's owner or admins, and to a member for himself. */
 export function kickGroup(body: KickGroupBody) {
-  return request.post('groups/kickGroup', body)
+  return request.post<null>('groups/kickGroup', body)
 }

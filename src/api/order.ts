@@ -1,5 +1,6 @@
 // Orders: creating them at checkout, freight and the points ratio, lists, one order, actions.
 import request from '@/utils/request'
+import type { Order, TrackStep } from './mallTypes'
 
 type Query = Record<string, unknown>
 const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
@@ -17,56 +18,56 @@ export interface OrderCreateBlock {
 
 export function createOrder(body: OrderCreateBlock[], addressId: unknown, userCouponId: unknown, remark: unknown, integral: unknown) {
   const coupon = userCouponId === undefined || userCouponId === null || userCouponId === '' ? '' : '&userCouponId=' + enc(userCouponId)
-  return request.post(`order/create?addressId=${enc(addressId)}${coupon}&remark=${enc(remark)}&integral=${enc(integral)}`, body)
+  return request.post<Order | string | number>(`order/create?addressId=${enc(addressId)}${coupon}&remark=${enc(remark)}&integral=${enc(integral)}`, body)
 }
 
 export function calculateFreights(lines: { productId: unknown; productSku: unknown; productNum: unknown }[], addressId: unknown) {
-  return request.post('order/calculateFreights/' + enc(addressId), lines)
+  return request.post<number | string>('order/calculateFreights/' + enc(addressId), lines)
 }
 
 export function getIntegralRatio() {
-  return request.get('order/getIntegralRatio')
+  return request.get<number | string>('order/getIntegralRatio')
 }
 
 export function getOrderBuyList(query: Query) {
-  return request.get('order/buyList', query)
+  return request.get<never, Order>('order/buyList', query)
 }
 
 export function getIntegralOrderList(query: Query) {
-  return request.get('order/integralOrderList', query)
+  return request.get<never, Order>('order/integralOrderList', query)
 }
 
 export function getSaleOrderList(query: Query) {
-  return request.get('order/saleOrderList', query)
+  return request.get<never, Order>('order/saleOrderList', query)
 }
 
 export function getOrderGetOrder(query: { id: string | number }) {
-  return request.get('order/getOrder', query)
+  return request.get<Order>('order/getOrder', query)
 }
 
 export const getOrder = getOrderGetOrder
 
 export function cancelOrder(query: { orderId: string | number }) {
-  return request.get('order/cancelOrder', query)
+  return request.get<null>('order/cancelOrder', query)
 }
 
 export function delOrder(query: { orderId: string | number }) {
-  return request.get('order/delOrder', query)
+  return request.get<null>('order/delOrder', query)
 }
 
 export function orderConfirmReceipt(query: { orderId: string | number }) {
-  return request.get('order/confirmReceipt', query)
+  return request.get<null>('order/confirmReceipt', query)
 }
 
 export function orderUpdateAddress(query: { id: string | number; address: string; contacts: string; phone: string }) {
-  return request.get('order/updateAddress', query)
+  return request.get<null>('order/updateAddress', query)
 }
 
 export function queryTrack(query: { orderProductId: string | number }) {
-  return request.get('order/queryTrack', query)
+  return request.get<TrackStep[]>('order/queryTrack', query)
 }
 
 /** How many orders the user has. */
 export function getorder() {
-  return request.get('order/orderNum')
+  return request.get<Record<string, number>>('order/orderNum')
 }

@@ -1,41 +1,42 @@
 // Payment calls. Those that carry only an order id send the id's text alone as the body.
 import request from '@/utils/request'
+import type { PaymentOrder } from './mallTypes'
 
 /** The order id alone, or an empty record when there is none. */
 const idBody = (id: unknown) => (id === undefined || id === null || id === '' ? {} : String(id))
 
 export function aliPay(orderId: unknown) {
-  return request.post('pay/aliPay', idBody(orderId))
+  return request.post<string>('pay/aliPay', idBody(orderId))
 }
 
 export function queryAliPay(orderId: unknown) {
-  return request.post('pay/queryAliPay', idBody(orderId))
+  return request.post<unknown>('pay/queryAliPay', idBody(orderId))
 }
 
 export function payIntegralPay(orderId: unknown) {
-  return request.post('pay/integralPay', idBody(orderId))
+  return request.post<null>('pay/integralPay', idBody(orderId))
 }
 
 export function getQr(data: Record<string, unknown>) {
-  return request.post('pay/getQr', data)
+  return request.post<string>('pay/getQr', data)
 }
 
 export function getqr(data: { rechargeAmount: unknown; rechargeType: unknown }) {
-  return request.post('recharge/getQr', data)
+  return request.post<string>('recharge/getQr', data)
 }
 
 export function getcash2(data: Record<string, unknown>) {
-  return request.post('withdrawal/createOrder2', data)
+  return request.post<null>('withdrawal/createOrder2', data)
 }
 
 export function balancePay(data: Record<string, unknown>) {
-  return request.post('pay/balancePay', data)
+  return request.post<null>('pay/balancePay', data)
 }
 
 export function getRechargeOrder(data: Record<string, unknown>) {
-  return request.get('recharge/getOrder', data)
+  return request.get<PaymentOrder>('recharge/getOrder', data)
 }
 
 export function getcash(data: Record<string, unknown>) {
-  return request.post('withdrawal/createOrder', data)
+  return request.post<null>('withdrawal/createOrder', data)
 }

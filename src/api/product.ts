@@ -1,5 +1,6 @@
 // Mall catalogue: products, categories, brands and attributes, stores, favourites, footprints.
 import request from '@/utils/request'
+import type { ClassifyAttribute, ClassifyBrand, Product, ProductClassify, ProductListItem, StoreInfo } from './productTypes'
 import { getToken } from '@/utils/token'
 
 type Query = Record<string, unknown>
@@ -9,59 +10,59 @@ const ifSignedIn = () => (getToken() ? {} : { noAuth: true })
 const anonymous = { noAuth: true }
 
 export function getProductList(data: Query = {}) {
-  return request.get('product/list', data, ifSignedIn())
+  return request.get<never, ProductListItem>('product/list', data, ifSignedIn())
 }
 
 export function getProductGet(data: { id: string | number }) {
-  return request.get('product/get', data, ifSignedIn())
+  return request.get<Product>('product/get', data, ifSignedIn())
 }
 
 export function getProductClassify(data: { parentId: string | number }) {
-  return request.get('product/classify', data, anonymous)
+  return request.get<ProductClassify[]>('product/classify', data, anonymous)
 }
 
 export function getProductClassifyBrand(data: { classifyId: string | number }) {
-  return request.get('product/classifyBrand', data, anonymous)
+  return request.get<ClassifyBrand[]>('product/classifyBrand', data, anonymous)
 }
 
 export function getProductClassifyAttribute(data: { classifyId: string | number }) {
-  return request.get('product/classifyAttribute', data, anonymous)
+  return request.get<ClassifyAttribute[]>('product/classifyAttribute', data, anonymous)
 }
 
 export function getProductCategory(data: { parentId: string | number; storeId: string | number }) {
-  return request.get('product/category', data)
+  return request.get<ProductClassify[]>('product/category', data)
 }
 
 export function getProductStore(data: { id: string | number }) {
-  return request.get('product/getStore', data)
+  return request.get<StoreInfo>('product/getStore', data)
 }
 
 export function getStoreProduct(data: { id: string | number }) {
-  return request.get('product/getStore', data, anonymous)
+  return request.get<StoreInfo>('product/getStore', data, anonymous)
 }
 
 /** Flips the signed-in user's favourite mark of the product. */
 export function collectProduct(data: { id: string | number }) {
-  return request.get('product/collect', data)
+  return request.get<null>('product/collect', data)
 }
 
 export function getProductCollectList(data: { pageNum: number; pageSize: number }) {
-  return request.get('product/collectList', data)
+  return request.get<never, ProductListItem>('product/collectList', data)
 }
 
 export function getCollectAfter() {
-  return request.get('product/collectAfter')
+  return request.get<ProductListItem[]>('product/collectAfter')
 }
 
 export function getProductFootPrintList(data: { pageNum: number; pageSize: number; startTime: string | null; endTime: string | null }) {
-  return request.get('product/footprintList', data)
+  return request.get<never, ProductListItem>('product/footprintList', data)
 }
 
 export function getProductFootPrint() {
-  return request.get('product/footprint')
+  return request.get<{ total?: number }>('product/footprint')
 }
 
 /** The footprint count of the mine tab. */
 export function getProductFootprint() {
-  return request.get('product/footprint')
+  return request.get<{ total?: number }>('product/footprint')
 }

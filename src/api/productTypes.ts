@@ -1,4 +1,6 @@
-// The records of the mall's catalogue as the server sends them.
+// The records of the mall's catalogue as the server sends them; the `…Cents` fields are the
+// phone's, made once where the reply comes in.
+import type { Cents } from '@/rules/money'
 
 /** One row of a product list (product/list, collectList, footprintList). */
 export interface ProductListItem {
@@ -45,6 +47,9 @@ export interface ProductSku {
   currentPrice?: number
   vipPrice?: number
   inventory?: number
+  /** phone side: `currentPrice` and `vipPrice` in cents */
+  currentCents?: Cents
+  vipCents?: Cents
 }
 
 export interface ProductAxis {
@@ -63,6 +68,9 @@ export interface Product {
   details?: string
   price?: number
   vipPrice?: number
+  /** phone side: `price` (hundredths of a point for points goods) and `vipPrice` in cents */
+  priceCents?: Cents
+  vipCents?: Cents
   sellNum?: number
   /** "1" collected; "0" or absent not */
   isCollect?: string

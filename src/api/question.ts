@@ -1,12 +1,13 @@
 // The user's own feedback entries.
 import request from '@/utils/request'
+import type { Question } from './accountTypes'
 
 export function getTbquestion() {
-  return request.get('question/list')
+  return request.get<never, Question>('question/list')
 }
 
 export function getTbquestioninsert(data: Record<string, unknown>) {
-  return request.post('question/insert', data)
+  return request.post<null>('question/insert', data)
 }
 
 export default { getTbquestion, getTbquestioninsert }

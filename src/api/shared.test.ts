@@ -63,6 +63,6 @@ describe('shared API modules', () => {
 
   it('passes a refusal on unchanged', async () => {
     http.httpRequest.mockResolvedValue({ statusCode: 200, data: { code: 201, msg: '已分享' }, header: {} })
-    await expect(shareAdd({ sharerId: 7, productId: 3 })).rejects.toEqual({ code: 201, msg: '已分享' })
+    await expect(shareAdd({ sharerId: 7, productId: 3 })).rejects.toMatchObject({ kind: 'server', code: 201, message: '已分享', reply: { code: 201, msg: '已分享' } })
   })
 })

@@ -1,89 +1,90 @@
 // Account area of the app server.
 import request from '@/utils/request'
+import type { SignInData, UserAddress, UserInfo, UserTag } from './accountTypes'
 import type { RequestOptions } from '@/utils/request'
 
 type Data = Record<string, unknown>
 
 export function loginByPwd(data: { phone: string; password: string; platformID: number | string }) {
-  return request.get('login/loginByPwd', data, { noAuth: true })
+  return request.get<SignInData>('login/loginByPwd', data, { noAuth: true })
 }
 
 export function loginByCode(data: { phone: string; code: string; platformID: number | string }) {
-  return request.get('login/loginByCode', data, { noAuth: true })
+  return request.get<SignInData>('login/loginByCode', data, { noAuth: true })
 }
 
 export function sendCode(data: { phone: string }) {
-  return request.get('login/sendCode', data, { noAuth: true })
+  return request.get<null>('login/sendCode', data, { noAuth: true })
 }
 
 export function checkPhone(data: { phone: string }) {
-  return request.get('login/checkPhone', data, { noAuth: true })
+  return request.get<null>('login/checkPhone', data, { noAuth: true })
 }
 
 export function register(data: { phone: string; code: string; password: string; invitationCode: string; platformID: number }) {
-  return request.get('login/register', data, { noAuth: true })
+  return request.get<SignInData>('login/register', data, { noAuth: true })
 }
 
 export function findPwd(data: { phone: string; code: string; password: string }) {
-  return request.get('login/findPwd', data, { noAuth: true })
+  return request.get<null>('login/findPwd', data, { noAuth: true })
 }
 
 export function updatePwd(data: { pwd1: string; pwd2: string }) {
-  return request.get('user/updatePwd', data)
+  return request.get<null>('user/updatePwd', data)
 }
 
 /** Deletes the account. */
 export function logoutPwd(data: { phone: string; code: string; password: string }) {
-  return request.get('user/logout', data)
+  return request.get<null>('user/logout', data)
 }
 
 /** Drops the token on the server (sign-out). */
 export function logout() {
-  return request.get('user/delToken')
+  return request.get<null>('user/delToken')
 }
 
 export function getUserInfo(data: Record<string, unknown> = {}, options?: RequestOptions) {
-  return request.get('user/userInfos', data, options)
+  return request.get<UserInfo>('user/userInfos', data, options)
 }
 
 export function updateUserInfo(data: Data) {
-  return request.post('user/updateUser', data)
+  return request.post<null>('user/updateUser', data)
 }
 
 export function getTotalPoints() {
-  return request.get('user/getTotalPoints')
+  return request.get<number>('user/getTotalPoints')
 }
 
 export function otherUserAddressList() {
-  return request.get('other/userAddress/list')
+  return request.get<UserAddress[]>('other/userAddress/list')
 }
 
 export function getUserAddress(id: string | number) {
-  return request.get('other/userAddress/' + id)
+  return request.get<UserAddress>('other/userAddress/' + id)
 }
 
 export function otherUserAddress(data: Data) {
-  return request.post('other/userAddress', data)
+  return request.post<null>('other/userAddress', data)
 }
 
 export function updateUserAddress(data: Data) {
-  return request.put('other/userAddress', data)
+  return request.put<null>('other/userAddress', data)
 }
 
 export function otherUserAddressDelete(id: string | number) {
-  return request.get('other/userAddress/delete/' + id)
+  return request.get<null>('other/userAddress/delete/' + id)
 }
 
 export function userTagList(data: { type: number | string }) {
-  return request.get('userTag/list', data)
+  return request.get<UserTag[]>('userTag/list', data)
 }
 
 export function userTagadd(data: { tagName: string; parentId: number }) {
-  return request.post('userTag/add', data)
+  return request.post<null>('userTag/add', data)
 }
 
 export function userTagremove(id: string | number) {
-  return request.delete('userTag/remove/' + encodeURIComponent(String(id)))
+  return request.delete<null>('userTag/remove/' + encodeURIComponent(String(id)))
 }
 
 const userApi = {

@@ -1,9 +1,10 @@
 // Speech transcription of a recorded question. The app server makes the signed calls to the
 // transcription service on our behalf (its key and secret never reach the phone); this
 // module uploads the recording, creates the task and polls it until the text is ready.
-import { speechCreate, speechQuery, speechUpload } from '@/api/speech'
+import { speechCreate, speechQuery, speechUpload, type ServiceReply } from '@/api/speech'
 import { NetworkError } from '@/utils/upload'
 import type { ApiReply } from '@/utils/request'
+import { failureOf } from '@/utils/failure'
 
 export const POLL_INTERVAL_MS = 300
 /** A task that has not finished after this long is given up. */
@@ -14,13 +15,7 @@ export interface SpeechStepError {
   msg: string
 }
 
-/** A reply of the transcription service, as the server hands it on. */
-export interface ServiceReply {
-  code?: number | string
-  message?: string
-  data?: Record<string, any>
-  [k: string]: unknown
-}
+export type { ServiceReply }
 
 const stepError = (step: SpeechStepError['step'], msg: unknown): SpeechStepError => ({
   step,
@@ -41,7 +36,7 @@ async function post(step: SpeechStepError['step'], call: () => Promise<unknown>)
   try {
     env = await call()
   } catch (e) {
-    throw stepError(step, typeof e === 'string' ? e : (e as { msg?: unknown })?.msg)
+    throw stepError(step, failureOf(e).message)
   }
   return serviceReply(step, env)
 }

@@ -17,10 +17,17 @@ export interface HttpResponse<T = unknown> {
   header: Record<string, string>
 }
 export class NetworkError extends Error {
-  constructor(message: string) {
+  /** no reply came within the time allowed, as against none at all */
+  readonly timedOut: boolean
+  constructor(message: string, timedOut = false) {
     super(message)
     this.name = 'NetworkError'
+    this.timedOut = timedOut
   }
+}
+
+function lost(e: unknown, signal: AbortSignal | null): NetworkError {
+  return new NetworkError((e as Error)?.message || 'network', !!signal?.aborted)
 }
 
 function toQuery(data: unknown): string {
@@ -40,11 +47,14 @@ export function queryAddress(url: string, data: unknown): string {
   return q ? url + (url.includes('?') ? '&' : '?') + q : url
 }
 
+/** Runs `run` under a time-out; a failure comes out as the NetworkError that says which. */
 async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), ms)
   try {
     return await run(ctrl.signal)
+  } catch (e) {
+    throw lost(e, ctrl.signal)
   } finally {
     clearTimeout(timer)
   }
@@ -78,14 +88,10 @@ export async function httpRequest<T = unknown>(opts: HttpRequestOptions): Promis
     const hasType = Object.keys(header).some((k) => k.toLowerCase() === 'content-type')
     if (!hasType) header['content-type'] = 'application/json'
   }
-  try {
-    return await withTimeout(opts.timeout ?? NETWORK_TIMEOUT, async (signal) => {
-      const res = await fetch(url, { method, headers: header, body, signal })
-      return { statusCode: res.status, data: (await bodyOf(res)) as T, header: headersOf(res) }
-    })
-  } catch (e) {
-    throw new NetworkError((e as Error)?.message || 'network')
-  }
+  return withTimeout(opts.timeout ?? NETWORK_TIMEOUT, async (signal) => {
+    const res = await fetch(url, { method, headers: header, body, signal })
+    return { statusCode: res.status, data: (await bodyOf(res)) as T, header: headersOf(res) }
+  })
 }
 
 export interface UploadOptions {
@@ -103,27 +109,19 @@ export async function uploadFile<T = unknown>(opts: UploadOptions): Promise<Http
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData || {})) form.append(k, v)
   form.append(opts.name || 'file', file.blob, file.name)
-  try {
-    return await withTimeout(opts.timeout ?? networkTimeout.uploadFile, async (signal) => {
-      const res = await fetch(opts.url, { method: 'POST', headers: opts.header, body: form, signal })
-      return { statusCode: res.status, data: (await bodyOf(res)) as T, header: headersOf(res) }
-    })
-  } catch (e) {
-    throw new NetworkError((e as Error)?.message || 'network')
-  }
+  return withTimeout(opts.timeout ?? networkTimeout.uploadFile, async (signal) => {
+    const res = await fetch(opts.url, { method: 'POST', headers: opts.header, body: form, signal })
+    return { statusCode: res.status, data: (await bodyOf(res)) as T, header: headersOf(res) }
+  })
 }
 
 /** Downloads to a local file path that the other device functions accept. */
 export async function downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<{ statusCode: number; tempFilePath: string }> {
   const { registerBlob } = await import('./files')
-  try {
-    return await withTimeout(opts.timeout ?? networkTimeout.downloadFile, async (signal) => {
-      const res = await fetch(opts.url, { headers: opts.header, signal })
-      const blob = await res.blob()
-      const name = opts.url.split('?')[0].split('/').pop() || 'download'
-      return { statusCode: res.status, tempFilePath: registerBlob(blob, name) }
-    })
-  } catch (e) {
-    throw new NetworkError((e as Error)?.message || 'network')
-  }
+  return withTimeout(opts.timeout ?? networkTimeout.downloadFile, async (signal) => {
+    const res = await fetch(opts.url, { headers: opts.header, signal })
+    const blob = await res.blob()
+    const name = opts.url.split('?')[0].split('/').pop() || 'download'
+    return { statusCode: res.status, tempFilePath: registerBlob(blob, name) }
+  })
 }

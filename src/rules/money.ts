@@ -2,6 +2,24 @@
 // Floats never carry a sum: 19.9 * 3 or 9.95 * 0.9 go wrong in binary, cents do not.
 
 /**
+ * Whole cents of an amount that has been through `centsOf` once, where a reply enters the app;
+ * a plain number (yuan, or cents of unknown making) is not one.
+ */
+export type Cents = number & { readonly __unit: 'cents' }
+
+/** The cents of a yuan amount, as `toCents` reads it: a reply's amount enters the app here. */
+export const centsOf = (v: unknown): Cents => toCents(v) as Cents
+
+/** Cents that are already whole cents (a sum, a server value given in cents). */
+export const asCents = (n: number): Cents => n as Cents
+
+/** A unit price in cents times a whole quantity. */
+export function timesQuantity(price: Cents, num: unknown): Cents {
+  const n = Number(num)
+  return (price * (Number.isFinite(n) ? Math.trunc(n) : 0)) as Cents
+}
+
+/**
  * Cents of a yuan amount (number or numeric text). Absent or empty counts as 0; a text that
  * is not a number gives NaN, so the caller can tell it apart from zero.
  */
@@ -58,9 +76,8 @@ export function yuanTrim(cents: number): string {
 export const fmtYuan = (v: unknown): string => yuan2(toCents(v))
 
 /** Unit price times a whole quantity, in cents. */
-export function lineCents(price: unknown, num: unknown): number {
-  const n = Number(num)
-  return toCents(price) * (Number.isFinite(n) ? Math.trunc(n) : 0)
+export function lineCents(price: unknown, num: unknown): Cents {
+  return timesQuantity(centsOf(price), num)
 }
 
 /** part / all * 100 with two decimals (3 of 4 gives "75.00"); "0" when there is nothing to divide. */

@@ -29,7 +29,9 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/runtime', () => nav)
 
-import request, { keepRecordRows } from './request'
+import request, { keepRecordRows, lostCall } from './request'
+import { RequestFailure } from './failure'
+import { NetworkError, httpRequest } from '@/platform/http'
 import store from '@/store'
 import { connectSession } from '@/store/session'
 
@@ -60,6 +62,7 @@ beforeAll(async () => {
   app.get(PREFIX + 'e201', async () => env(201, '请先完善资料', { data: { next: 'profile' } }))
   app.get(PREFIX + 'e403', async () => env(403, '无权访问'))
   app.get(PREFIX + 'e418', async () => env(418, ''))
+  app.get(PREFIX + 'slow', async () => new Promise((r) => setTimeout(() => r(env(200, 'late')), 300)))
   const echo = async (req: { headers: Record<string, unknown>; query: unknown; body: unknown }) => {
     seen = { headers: req.headers, query: req.query, body: req.body }
     return env(200, 'ok', { data: { query: req.query, body: req.body ?? null } })
@@ -115,27 +118,39 @@ function signIn() {
 const settled = (p: Promise<unknown>) =>
   p.then(
     (value) => ({ ok: true, value }),
-    (value) => ({ ok: false, value }),
+    (value: unknown) => ({ ok: false, value }),
   )
+
+/** The data of an echo reply. */
+type Echo = { query: unknown; body: unknown }
+
+/** The fields of a failure that callers read. */
+function failureRecord(f: unknown) {
+  if (!(f instanceof RequestFailure)) return f
+  return { kind: f.kind, code: f.code, message: f.message, shown: f.shown, reply: f.reply }
+}
 
 const toastTitles = () => ui.toasts()
 
 describe('outcomes of a reply', () => {
+  const env = (code: unknown, msg: string, extra: object = {}) => ({ code, msg, ...extra })
   it.each([
-    ['code "200" as a text resolves', 'code-text', true, { code: '200', msg: 'ok', data: 1 }, []],
-    ['HTTP 500 with envelope code 200 resolves', 'http500-ok', true, { code: 200, msg: 'ok', data: 'fine' }, []],
-    ['a plain-text body rejects with 系统错误', 'plain', false, '系统错误', []],
-    ['a body without code rejects with its msg', 'no-envelope', false, '格式不对', []],
-    ['500 with an empty msg rejects with the envelope, no toast', 'empty500', false, { code: 500, msg: '' }, []],
-    ['500 with a msg toasts it', 'msg500', false, { code: 500, msg: '库存不足' }, ['库存不足']],
-    ['502 toasts like 500', 'msg502', false, { code: 502, msg: '服务繁忙' }, ['服务繁忙']],
-    ['201 rejects with the envelope, no toast', 'e201', false, { code: 201, msg: '请先完善资料', data: { next: 'profile' } }, []],
-    ['another code rejects with its msg', 'e403', false, '无权访问', []],
-    ['another code without msg rejects with 系统错误', 'e418', false, '系统错误', []],
+    ['code "200" as a text resolves', 'code-text', true, env('200', 'ok', { data: 1 }), []],
+    ['HTTP 500 with envelope code 200 resolves', 'http500-ok', true, env(200, 'ok', { data: 'fine' }), []],
+    ['a plain-text body: 系统错误', 'plain', false, { kind: 'http', code: 0, message: '系统错误', shown: false, reply: undefined }, []],
+    ['a body without code: its msg', 'no-envelope', false, { kind: 'http', code: 0, message: '格式不对', shown: false, reply: undefined }, []],
+    ['500 with an empty msg: the envelope, no toast', 'empty500', false, { kind: 'server', code: 500, message: '', shown: false, reply: env(500, '') }, []],
+    ['500 with a msg toasts it', 'msg500', false, { kind: 'server', code: 500, message: '库存不足', shown: true, reply: env(500, '库存不足') }, ['库存不足']],
+    ['502 toasts like 500', 'msg502', false, { kind: 'server', code: 502, message: '服务繁忙', shown: true, reply: env(502, '服务繁忙') }, ['服务繁忙']],
+    ['201: the envelope with its data, no toast', 'e201', false,
+      { kind: 'server', code: 201, message: '请先完善资料', shown: false, reply: env(201, '请先完善资料', { data: { next: 'profile' } }) }, []],
+    ['another code: its msg only', 'e403', false, { kind: 'server', code: 403, message: '无权访问', shown: false, reply: undefined }, []],
+    ['another code without msg: 系统错误', 'e418', false, { kind: 'server', code: 418, message: '系统错误', shown: false, reply: undefined }, []],
   ])('%s', async (_name, path, ok, value, toasts) => {
     signIn()
     const r = await settled(request.get(path))
-    expect(r).toEqual({ ok, value })
+    expect(r).toEqual({ ok, value: ok ? value : expect.any(RequestFailure) })
+    if (!ok) expect(failureRecord(r.value)).toEqual(value)
     expect(toastTitles()).toEqual(toasts)
     expect(nav.navigateTo).not.toHaveBeenCalled()
   })
@@ -150,7 +165,7 @@ describe('outcomes of a reply', () => {
     signIn()
     store.commit('chat/clearChats')
     const r = await settled(request.get('e401'))
-    expect(r).toEqual({ ok: false, value: { code: 401, msg: '登录已过期' } })
+    expect(failureRecord(r.value)).toEqual({ kind: 'session', code: 401, message: '登录已过期', shown: true, reply: { code: 401, msg: '登录已过期' } })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none', duration: 2000 })
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/users/login/login' })
     expect(store.getters.isLogin).toBe(false)
@@ -183,8 +198,19 @@ describe('outcomes of a reply', () => {
     })
     setServerConfig({ HTTP_REQUEST_URL: `http://127.0.0.1:${port}/app-api/` })
     signIn()
-    expect(await settled(request.get('echo'))).toEqual({ ok: false, value: '请求失败' })
+    const r = await settled(request.get('echo'))
+    expect(r.ok).toBe(false)
+    expect(failureRecord(r.value)).toEqual({ kind: 'network', code: 0, message: '请求失败', shown: false, reply: undefined })
+    expect((r.value as RequestFailure).cause).toBeInstanceOf(NetworkError)
     expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('the platform tells a reply that came too late from none at all', async () => {
+    const late = await httpRequest({ url: base + 'slow', timeout: 30 }).catch((e: unknown) => e)
+    expect(late).toBeInstanceOf(NetworkError)
+    expect(lostCall(late).kind).toBe('timeout')
+    const none = await httpRequest({ url: 'http://127.0.0.1:1/x' }).catch((e: unknown) => e)
+    expect(lostCall(none)).toMatchObject({ kind: 'network', message: '请求失败', cause: none })
   })
 
   it('several 401 replies at once open one sign-in page', async () => {
@@ -210,16 +236,16 @@ describe('what goes out', () => {
 
   it('bodies of the other methods go as JSON, a bare id as its own text', async () => {
     signIn()
-    const a = await request.post('echo', { name: '早餐', ids: [1, 2] })
-    expect(a.data.body).toEqual({ name: '早餐', ids: [1, 2] })
-    const b = await request.put('echo', 42)
-    expect(b.data.body).toBe(42)
+    const a = await request.post<Echo>('echo', { name: '早餐', ids: [1, 2] })
+    expect(a.data?.body).toEqual({ name: '早餐', ids: [1, 2] })
+    const b = await request.put<Echo>('echo', 42)
+    expect(b.data?.body).toBe(42)
     // the text itself, not a quoted JSON string
-    const t = await request.post('echo', '20240011')
-    expect(t.data.body).toBe(20240011)
+    const t = await request.post<Echo>('echo', '20240011')
+    expect(t.data?.body).toBe(20240011)
     expect(seen!.headers['content-type']).toBe('application/json')
-    const c = await request.post('echo')
-    expect(c.data.body).toEqual({})
+    const c = await request.post<Echo>('echo')
+    expect(c.data?.body).toEqual({})
   })
 
   it('a DELETE addressed by its path sends no body', async () => {
@@ -240,15 +266,15 @@ describe('what goes out', () => {
 
   it('signed out without noAuth: nothing is sent, 未登录 shows, the sign-in page opens', async () => {
     const r = await settled(request.get('echo'))
-    expect(r).toEqual({ ok: false, value: { msg: '未登录' } })
+    expect(failureRecord(r.value)).toEqual({ kind: 'session', code: 0, message: '未登录', shown: true, reply: undefined })
     expect(seen).toBeNull()
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '未登录', icon: 'none' }))
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/users/login/login' })
   })
 
   it('signed out with noAuth: the call goes out without headers', async () => {
-    const r = await request.get('echo', { a: 'x' }, { noAuth: true })
-    expect(r.data.query).toEqual({ a: 'x' })
+    const r = await request.get<Echo>('echo', { a: 'x' }, { noAuth: true })
+    expect(r.data?.query).toEqual({ a: 'x' })
     expect(seen!.headers.authorization).toBeUndefined()
     expect(ui.showToast).not.toHaveBeenCalled()
   })
@@ -317,8 +343,8 @@ describe('rows of a list reply', () => {
 
   it('leave a list of bare values (texts, ids) as it is, apart from its empty slots', async () => {
     signIn()
-    expect((await request.get('list-texts')).data).toEqual(['粥', '面'])
-    expect((await request.get('list-page')).data.records).toEqual([])
+    expect((await request.get<string[]>('list-texts')).data).toEqual(['粥', '面'])
+    expect((await request.get<{ records: unknown[] }>('list-page')).data?.records).toEqual([])
     expect(keepRecordRows([3, 4])).toEqual([3, 4])
   })
 })

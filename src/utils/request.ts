@@ -1,7 +1,7 @@
 // The request layer over the app server's REST API: login check, bearer token, background
 // refresh of the user record, and the reply envelope turned into a resolved or rejected promise.
 // It reads the token holder and is handed the store's parts at start-up, so it imports no store.
-import { httpRequest, NETWORK_TIMEOUT } from '@/platform/http'
+import { httpRequest, NETWORK_TIMEOUT, type NetworkError } from '@/platform/http'
 import { showToast } from '@/platform/ui'
 import { serverConfig } from '@/config/app'
 import { USER_INFO } from '@/config/cacheKey'
@@ -9,17 +9,24 @@ import $Cache from '@/utils/cache'
 import { Tips } from '@/utils/tips'
 import { checkLogin, toLogin } from '@/libs/login'
 import { authHeader, getToken } from '@/utils/token'
-import { NOT_SIGNED_IN, isRecord } from '@/utils/failure'
+import { NOT_SIGNED_IN, RequestFailure, envelopeFailure, isRecord } from '@/utils/failure'
 
-/** The app server's reply envelope. */
-export interface ApiReply<T = any> {
+/**
+ * The app server's reply envelope: `data` of a single-result call, `rows` and `total` of a
+ * paged one. Calls whose reply carries more at the top (a total of points, a store's products)
+ * say so with an intersection in their API module.
+ */
+export interface ApiReply<T = unknown, R = unknown> {
   code: number | string
   msg?: string
   data?: T
-  rows?: any[]
+  rows?: R[]
   total?: number
-  [k: string]: any
+  [k: string]: unknown
 }
+
+/** The reply of a paged list of `R`. */
+export type PageReply<R> = ApiReply<unknown, R>
 
 export interface RequestOptions {
   /** no login check, no user-record refresh, no headers */
@@ -32,7 +39,8 @@ export interface RequestOptions {
 
 export type HttpMethod = 'OPTIONS' | 'GET' | 'POST' | 'PUT' | 'HEAD' | 'DELETE' | 'TRACE' | 'CONNECT' | 'PATCH'
 
-type Call = <T = any>(path: string, data?: unknown, options?: RequestOptions) => Promise<ApiReply<T>>
+/** One call: `T` is the type of the reply's `data`, `R` of its `rows`. */
+type Call = <T = unknown, R = unknown>(path: string, data?: unknown, options?: RequestOptions) => Promise<ApiReply<T, R>>
 
 export interface SessionHooks {
   /** fetches the user record for `token` and keeps it while that login lasts */
@@ -103,28 +111,40 @@ function headersFor(options: RequestOptions): Record<string, string> {
   return header
 }
 
-function settle(body: unknown, options: RequestOptions, sentWith: string): Promise<ApiReply> {
-  if (options.noVerify) return Promise.resolve(isEnvelope(body) ? checkLists(body) : (body as ApiReply))
+const SYSTEM_ERROR = '系统错误'
+const REQUEST_FAILED = '请求失败'
+
+/** The failure of a call that got no reply, wrapping the platform's error. */
+export function lostCall(e: unknown): RequestFailure {
+  // the platform's error says whether the time ran out (httpRequest throws nothing else)
+  const timeout = e instanceof Error && (e as Partial<NetworkError>).timedOut === true
+  return new RequestFailure({ kind: timeout ? 'timeout' : 'network', message: REQUEST_FAILED, cause: e })
+}
+
+function settle(body: unknown, options: RequestOptions, sentWith: string): ApiReply {
+  if (options.noVerify) return isEnvelope(body) ? checkLists(body) : (body as ApiReply)
   if (!isEnvelope(body)) {
     const msg = isRecord(body) ? body.msg : undefined
-    return Promise.reject(typeof msg === 'string' && msg ? msg : '系统错误')
+    throw new RequestFailure({ kind: 'http', message: typeof msg === 'string' && msg ? msg : SYSTEM_ERROR, cause: body })
   }
   const code = Number(body.code)
-  if (code === 200) return Promise.resolve(checkLists(body))
-  if (code === 201) return Promise.reject(body)
+  if (code === 200) return checkLists(body)
+  if (code === 201) throw envelopeFailure(body)
   if (code === 401) {
     showToast({ title: '请先登录', icon: 'none', duration: 2000 })
     // The login ends here, not at the next sign-in: pages then show their signed-out form
     // instead of calling again, and the sign-in page does not come back each time.
     if (sentWith && sentWith === getToken()) hooks.loginRefused(sentWith)
     void toLogin()
-    return Promise.reject(body)
+    throw envelopeFailure(body)
   }
   if (code === 500 || code === 502) {
     Tips({ title: typeof body.msg === 'string' ? body.msg : '' })
-    return Promise.reject(body)
+    throw envelopeFailure(body)
   }
-  return Promise.reject(typeof body.msg === 'string' && body.msg ? body.msg : '系统错误')
+  // any other code hands on its message only
+  const message = typeof body.msg === 'string' && body.msg ? body.msg : SYSTEM_ERROR
+  throw new RequestFailure({ kind: 'server', code: Number.isFinite(code) ? code : 0, message })
 }
 
 /** What travels: the query of a GET/HEAD, else the body text; a DELETE addressed by its path sends none. */
@@ -141,7 +161,7 @@ async function baseRequest(path: string, method: HttpMethod, data: unknown, opti
     if (!getToken() && !checkLogin()) {
       showToast({ title: NOT_SIGNED_IN, icon: 'none', duration: 2000 })
       void toLogin()
-      throw { msg: NOT_SIGNED_IN }
+      throw new RequestFailure({ kind: 'session', message: NOT_SIGNED_IN, shown: true })
     }
     const token = getToken()
     if (token && !options.noUserInfo && !$Cache.get(USER_INFO)) refreshUserInfo(token)
@@ -160,8 +180,8 @@ async function baseRequest(path: string, method: HttpMethod, data: unknown, opti
       header,
       timeout: NETWORK_TIMEOUT,
     })
-  } catch {
-    throw '请求失败'
+  } catch (e) {
+    throw lostCall(e)
   }
   // the HTTP status is not consulted: the envelope decides
   return settle(res.data, options, sentWith)

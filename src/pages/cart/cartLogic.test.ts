@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { yuanTrim } from '@/rules/money'
+import { centsOf, yuanTrim } from '@/rules/money'
 import { CART_LINES_CAP, cartStoresOf, cartTotals, QuantitySender, selectedIds, toggleLine, toggleStore, type CartLine, type CartStore } from './cartLogic'
 
-const line = (id: string, price: number, num = 1): CartLine => ({ id, productId: 1, sku: 1, productPrice: price, num })
+const line = (id: string, price: number, num = 1): CartLine => ({ id, productId: 1, sku: 1, productPrice: price, priceCents: centsOf(price), num })
 const cart = (): CartStore[] => [
   { sellerId: 1, sellerName: 'A', list: [line('a1', 0.1, 3), line('a2', 19.9, 3)] },
   { sellerId: 2, sellerName: 'B', list: [line('b1', 4.35, 1)] },
@@ -98,9 +98,9 @@ describe('the cart as a reply brings it', () => {
     expect(stores).toHaveLength(1)
     const [s] = stores
     expect(s).toMatchObject({ sellerId: 2, sellerName: '', checkAll: false })
-    expect(s.list.map((l) => [l.id, l.productName, l.attributes, l.num, l.check])).toEqual([
-      ['a', '', '', 1, false],
-      ['b', '', '500', 3, false],
+    expect(s.list.map((l) => [l.id, l.productName, l.attributes, l.num, l.check, l.priceCents])).toEqual([
+      ['a', '', '', 1, false, 250],
+      ['b', '', '500', 3, false, 100],
     ])
     expect(cartTotals(stores).sum1).toBe(2)
   })

@@ -1,5 +1,5 @@
 // The cart page's selection, totals and quantity calls, and the cart as a reply brings it.
-import { lineCents, toCents } from '@/rules/money'
+import { centsOf, timesQuantity, type Cents } from '@/rules/money'
 import { isReplyId, replyRows, textField } from '@/utils/replyRows'
 
 export interface CartLine {
@@ -9,7 +9,10 @@ export interface CartLine {
   productCover?: string
   productName?: string
   attributes?: string
-  productPrice: number
+  /** the unit price as the server sent it, in yuan */
+  productPrice: unknown
+  /** the same price in cents, made once as the reply came in */
+  priceCents: Cents
   num: number
   check?: boolean
 }
@@ -39,7 +42,8 @@ export function cartStoresOf(data: unknown): CartStore[] {
     for (const l of replyRows(s.list, Infinity)) {
       if (list.length >= room) break
       // a line without its id or a readable price could be neither changed nor paid
-      if (!isReplyId(l.id) || !Number.isFinite(toCents(l.productPrice))) continue
+      const priceCents = centsOf(l.productPrice)
+      if (!isReplyId(l.id) || !Number.isFinite(priceCents)) continue
       const num = Number(l.num)
       list.push({
         ...l,
@@ -49,6 +53,7 @@ export function cartStoresOf(data: unknown): CartStore[] {
         productName: textField(l.productName),
         attributes: textField(l.attributes),
         productPrice: l.productPrice,
+        priceCents,
         num: Number.isInteger(num) && num >= 1 ? num : 1,
         check: false,
       })
@@ -65,19 +70,19 @@ export interface CartTotals {
   /** selected lines */
   sum: number
   /** goods of the selected lines, in cents */
-  totalCents: number
+  totalCents: Cents
 }
 
 export function cartTotals(stores: readonly CartStore[]): CartTotals {
   let sum1 = 0
   let sum = 0
-  let totalCents = 0
+  let totalCents = 0 as Cents
   for (const s of stores) {
     for (const l of s.list) {
       sum1 += 1
       if (!l.check) continue
       sum += 1
-      totalCents += lineCents(l.productPrice, l.num)
+      totalCents = (totalCents + timesQuantity(l.priceCents, l.num)) as Cents
     }
   }
   return { sum1, sum, totalCents }

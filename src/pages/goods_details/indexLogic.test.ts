@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { centsOf } from '@/rules/money'
 import { buyUrl, copyQuery, detailPrice, fitPictures, flippedCollect, goodRate, showsOriginal } from './indexLogic'
 
 describe('price row', () => {
@@ -7,13 +8,13 @@ describe('price row', () => {
     [undefined, '0'],
     [14.7, '14.70'],
     [19.9, '19.90'],
-  ])('%s shows %s', (v, text) => expect(detailPrice(v)).toBe(text))
+  ])('%s shows %s', (v, text) => expect(detailPrice(centsOf(v))).toBe(text))
 
   it.each([
     [14.7, 14.7, false],
     [14.7, 17.3, true],
     [0, undefined, false],
-  ])('vip %s, list %s: 原价 line %s', (vip, price, shown) => expect(showsOriginal(vip, price)).toBe(shown))
+  ])('vip %s, list %s: 原价 line %s', (vip, price, shown) => expect(showsOriginal(centsOf(vip), centsOf(price))).toBe(shown))
 })
 
 it.each([

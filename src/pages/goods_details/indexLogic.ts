@@ -1,7 +1,7 @@
 // The product detail's own rules: the query copy, the price row, the review rate, the
 // favourite flip, the buy route, and the pictures of the store's HTML fitted to the screen.
 import { typeJSON } from '@/utils/util'
-import { percentText, toCents, yuanOrZero } from '@/rules/money'
+import { percentText, yuanOrZero, type Cents } from '@/rules/money'
 import { replyRecord, replyRows } from '@/utils/replyRows'
 
 /** Store products the page takes from a reply: a row's worth. */
@@ -21,10 +21,10 @@ export function copyQuery(query: Record<string, string>): Record<string, unknown
 }
 
 /** A price of this page: two decimals, "0" for zero or absent. */
-export const detailPrice = (v: unknown): string => yuanOrZero(toCents(v) || 0)
+export const detailPrice = (c: Cents | undefined): string => yuanOrZero(c || 0)
 
 /** The "原价" line shows whenever the member price differs from the list price. */
-export const showsOriginal = (vipPrice: unknown, price: unknown): boolean => (toCents(vipPrice) || 0) !== (toCents(price) || 0)
+export const showsOriginal = (vip: Cents | undefined, price: Cents | undefined): boolean => (vip || 0) !== (price || 0)
 
 /** Good reviews of all as a percentage with two decimals; 0 when there are none. */
 export function goodRate(counts: unknown): string {

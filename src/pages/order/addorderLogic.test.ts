@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { yuan2, yuanTrim } from '@/rules/money'
+import { centsOf, yuan2, yuanTrim } from '@/rules/money'
 import { checkoutAmounts, couponBlock, pointsInput, type CheckoutBlock, type CheckoutCoupon } from './addorderLogic'
 
-const block = (sellerId: number, ...lines: [number, number][]): CheckoutBlock => ({ sellerId, list: lines.map(([productPrice, num]) => ({ productPrice, num })) })
+const block = (sellerId: number, ...lines: [number, number][]): CheckoutBlock => ({ sellerId, list: lines.map(([yuan, num]) => ({ priceCents: centsOf(yuan), num })) })
 const run = (blocks: CheckoutBlock[], freight: number[], coupon: CheckoutCoupon | null, points = '', ratio: unknown = 50) =>
   checkoutAmounts({ blocks, freightCents: freight, coupon, points, ratio })
 

@@ -1,10 +1,10 @@
 // Checkout arithmetic, in cents, by the same rules the server prices the order with: goods at
 // the lines' prices, each store's own freight, one coupon for the whole checkout (the only one
 // the order is created with), and points at 100 to the yuan up to the ratio's share.
-import { discountOff, lineCents, pointsLimit, pointsToCents, toCents } from '@/rules/money'
+import { discountOff, pointsLimit, pointsToCents, timesQuantity, toCents, type Cents } from '@/rules/money'
 
 export interface CheckoutLine {
-  productPrice: unknown
+  priceCents: Cents
   num: unknown
 }
 export interface CheckoutBlock {
@@ -57,7 +57,7 @@ export function couponBlock(blocks: readonly CheckoutBlock[], c: CheckoutCoupon 
 export const pointsInput = (text: unknown): string => String(text ?? '').replace(/\D/g, '').replace(/^0+(?=\d)/, '')
 
 export function checkoutAmounts(input: CheckoutInput): CheckoutAmounts {
-  const subtotals = input.blocks.map((b) => b.list.reduce((s, l) => s + lineCents(l.productPrice, l.num), 0))
+  const subtotals = input.blocks.map((b) => b.list.reduce((s, l) => s + timesQuantity(l.priceCents, l.num), 0))
   const goods = subtotals.reduce((s, x) => s + x, 0)
   const kind = couponKind(input.coupon)
   let reduction = 0

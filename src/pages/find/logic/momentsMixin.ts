@@ -7,7 +7,7 @@ import { showToast } from '@/platform/ui'
 import { onKeyboardHeightChange } from '@/platform/viewport'
 import { fitsAddress, longestFitting, TOO_LONG } from '@/utils/addressLength'
 import { checkCensorResult, violationFields, type CensorResult } from '@/utils/censor'
-import { failureText, toastFailure } from '@/utils/failure'
+import { answeredByServer, failureText, toastFailure } from '@/utils/failure'
 import { applyCommentLists, barPlaceholder, draftFor, isLiked, withLiker, withoutLiker, type CommentDraft, type Moment, type MomentComment } from './momentsLogic'
 import { MOMENT_COMMENTS_CAP } from './momentsLogic'
 import { pagedRows } from '@/utils/replyRows'
@@ -151,7 +151,7 @@ export default defineComponent({
           const i = m.commentList.indexOf(line)
           if (i >= 0) m.commentList.splice(i, 1)
           // a refusal says why; a call that got no answer gets the page's own words
-          toast(typeof err === 'string' ? failure : failureText(err, failure))
+          toast(answeredByServer(err) ? failureText(err, failure) : failure)
         }
       } finally {
         this.sending = false

@@ -43,3 +43,11 @@ describe('a product as the reply brings it', () => {
     expect(p.attributeList).toHaveLength(PRODUCT_AXES_CAP)
   })
 })
+
+describe('prices in cents', () => {
+  it('sets the cents beside each price once, as the reply comes in', () => {
+    const p = productOf({ price: '19.9', vipPrice: 1.005, productSkuList: [{ id: 1, attributes: 'a', currentPrice: 16.7, vipPrice: 'x' }] })
+    expect([p.priceCents, p.vipCents]).toEqual([1990, 101])
+    expect(p.productSkuList?.[0]).toMatchObject({ currentPrice: 16.7, currentCents: 1670, vipCents: NaN })
+  })
+})
