@@ -12,7 +12,7 @@ interface Call {
 
 let calls: Call[]
 let rounds: FreightRounds
-const settle = () => new Promise((r) => setTimeout(r, 0))
+const settle = () => new Promise<void>((r) => setTimeout(r, 0))
 
 const blocks = [
   { list: [{ productId: 1, sku: 11, num: 2 }] },
