@@ -2,32 +2,30 @@
 // a failed page is asked for again at the next reach of the bottom.
 import { defineComponent } from 'vue'
 import type { ApiReply } from '@/utils/request'
-import type { Pager } from '@/utils/pager'
 import { Tips } from '@/utils/tips'
 import { END_TEXT, type Moment } from './momentsLogic'
 import { momentsPager } from './momentsPager'
 
 export default defineComponent({
   data() {
+    // made with the data, not in created(): the page runtime runs onLoad and onShow before a page's own created()
+    const vm = this as unknown as { friendList: Moment[]; fetchPage: (n: number, s: number) => Promise<ApiReply>; afterPage: (l: Moment[], c: () => boolean) => void }
     return {
       friendList: [] as Moment[],
-      pager: null as unknown as Pager<Moment>,
+      pager: momentsPager(
+        (pageNum, pageSize) => vm.fetchPage(pageNum, pageSize),
+        (rows, { isCurrent }) => {
+          const start = vm.friendList.length
+          vm.friendList.push(...rows.map((m) => ({ ...m, commentList: [], isExtend: false })))
+          vm.afterPage(vm.friendList.slice(start), isCurrent)
+        },
+      ),
     }
   },
   computed: {
     loading(): boolean {
       return !!this.pager?.loading
     },
-  },
-  created() {
-    this.pager = momentsPager(
-      (pageNum, pageSize) => this.fetchPage(pageNum, pageSize),
-      (rows, { isCurrent }) => {
-        const start = this.friendList.length
-        this.friendList.push(...rows.map((m) => ({ ...m, commentList: [], isExtend: false })))
-        this.afterPage(this.friendList.slice(start), isCurrent)
-      },
-    )
   },
   methods: {
     /** One page of the list; each page says where its moments come from. */
