@@ -8,7 +8,7 @@ export function momentsPager(fetch: PagerOptions<Moment>['fetch'], take: PagerOp
     pageSize: MOMENTS_PAGE_SIZE,
     fetch,
     take,
-    ended: (p) => atEnd(p.pageNum, p.pageSize, p.total, p.rows.length),
+    ended: (p) => atEnd(p.pageNum, p.pageSize, p.total, p.pageRows),
     onFailure: toastFailure,
   })
 }
