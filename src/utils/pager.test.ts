@@ -85,7 +85,7 @@ describe('pager', () => {
   it('a list of its own end rule: a short page ends it whatever total says', async () => {
     const s = server(15)
     const fetchTotalless = (p: number, size: number) => s.fetch(p, size).then((r) => ({ ...(r as object), total: 999 }))
-    const m = list(fetchTotalless, 10, (p) => p.rows.length < p.pageSize)
+    const m = list(fetchTotalless, 10, (p) => p.pageRows < p.pageSize)
     await scrollAll(m.pager)
     expect(s.asked).toEqual([1, 2])
     expect(m.shown).toHaveLength(15)
@@ -166,6 +166,17 @@ describe('pager', () => {
     const left = Array.from({ length: n }, (_, i) => i + 1).filter((id) => !gone.includes(id))
     expect(ids(l.shown)).toEqual(left)
     expect(l.pager.state).toBe('done')
+  })
+
+  it('a short-page end rule is not fooled by the rows a removal makes it skip', async () => {
+    const s = server(25)
+    const l = list(s.fetch, 10, (p) => p.pageRows < p.pageSize)
+    await l.pager.next()
+    s.remove(2)
+    l.shown.splice(1, 1)
+    l.pager.removed()
+    await scrollAll(l.pager)
+    expect(l.shown).toHaveLength(24)
   })
 
   it('takes no more rows of a page than its size, and only records', async () => {

@@ -23,6 +23,8 @@ export interface PageInfo<T> {
   received: number
   /** the rows the page took */
   rows: T[]
+  /** the rows the server's page held, up to the page size (rows already shown included) */
+  pageRows: number
 }
 
 export interface PageAt {
@@ -127,10 +129,11 @@ export class Pager<T extends object = Row> {
       this.offset = Math.max(0, page * size - movedBack)
       this.total = Math.max(0, (Number(replyRecord<{ total: unknown }>(reply).total) || 0) - movedBack)
       // (a removal meanwhile has taken itself off `received` already)
-      this.received = Math.max(0, this.received + (Array.isArray(raw) ? Math.min(raw.length, size) : 0) - skip)
+      const pageRows = Array.isArray(raw) ? Math.min(raw.length, size) : 0
+      this.received = Math.max(0, this.received + pageRows - skip)
       this.lastRows = rows
       this.error = undefined
-      const info: PageInfo<T> = { pageNum: page, pageSize: size, total: this.total, received: this.received, rows }
+      const info: PageInfo<T> = { pageNum: page, pageSize: size, total: this.total, received: this.received, rows, pageRows }
       this.state = (this.options.ended ?? receivedAll)(info) ? 'done' : 'idle'
       return 'ok'
     } catch (err) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loadPage, makeBarList, reachBottom, startOver, tapSort, type PageState, type SortState } from './indexLogic'
+import { makeBarList, productPager, tapSort, type SortState } from './indexLogic'
 
 const sortState = (): SortState => ({ barList: makeBarList(), sortIndex: 0, orderByColumn: 'tw.visitors_num', isAsc: 'descending' })
 const orderAfter = (...taps: number[]) => {
@@ -20,10 +20,27 @@ describe('sort bar', () => {
   ])('%s', (_name, taps, want) => expect(orderAfter(...taps)).toEqual(want))
 })
 
-const fresh = (): PageState<number> => ({ pageNum: 1, pageSize: 10, busy: false, generation: 0, productList: [] })
-/** A server of `total` rows numbered 1..total. */
+/** A server of `total` rows numbered 1..total, as product/list answers. */
 const server = (total: number) => (pageNum: number, size: number) =>
-  Promise.resolve(Array.from({ length: Math.max(0, Math.min(size, total - (pageNum - 1) * size)) }, (_, i) => (pageNum - 1) * size + i + 1))
+  Promise.resolve({
+    rows: Array.from({ length: Math.max(0, Math.min(size, total - (pageNum - 1) * size)) }, (_, i) => ({ id: (pageNum - 1) * size + i + 1 })),
+    total,
+  })
+
+type P = { id: number }
+/** The product list's pager over `fetch`, with the list it fills. */
+function productList(fetch: (pageNum: number, size: number) => Promise<unknown>) {
+  const list: P[] = []
+  const pager = productPager<P>(
+    fetch,
+    (rows, at) => {
+      if (at.first) list.length = 0
+      list.push(...rows)
+    },
+    () => list.length,
+  )
+  return { list, pager }
+}
 
 describe('end rule', () => {
   it.each([
@@ -31,81 +48,54 @@ describe('end rule', () => {
     [30, 4, ['next', 'next', 'next', 'end']],
     [0, 1, ['end']],
   ])('%s rows: %s requests, reaches %o', async (total, requests, answers) => {
-    const s = fresh()
     let asked = 0
-    const fetch = (n: number, size: number) => {
+    const l = productList((n, size) => {
       asked++
       return server(total)(n, size)
-    }
-    await loadPage(s, fetch)
+    })
+    await l.pager.next()
     const seen: string[] = []
     for (let i = 0; i < answers.length; i++) {
-      const a = reachBottom(s)
-      seen.push(a)
-      if (a === 'next') await loadPage(s, fetch)
+      const a = l.pager.next()
+      seen.push(typeof a === 'string' ? a : 'next')
+      await a
     }
     expect(seen).toEqual(answers)
     expect(asked).toBe(requests)
-    expect(s.productList.length).toBe(total)
+    expect(l.list.length).toBe(total)
   })
 
-  it('answers busy while a page is on its way, and sends nothing', async () => {
-    const s = fresh()
-    let release!: (rows: number[]) => void
-    const pending = loadPage(s, () => new Promise<number[]>((r) => (release = r)))
-    expect(reachBottom(s)).toBe('busy')
-    expect(s.pageNum).toBe(1)
-    release([1])
-    await pending
-    expect(s.busy).toBe(false)
+  it('the end comes with a short page whatever total says', async () => {
+    const l = productList((n, size) => server(15)(n, size).then((r) => ({ ...r, total: 500 })))
+    await l.pager.next()
+    await l.pager.next()
+    expect(l.pager.next()).toBe('end')
   })
 })
 
 describe('failures and stale replies', () => {
   it('asks a failed page again on the next reach and is never busy for ever', async () => {
-    const s = fresh()
-    await loadPage(s, server(25))
-    expect(reachBottom(s)).toBe('next')
-    expect(await loadPage(s, () => Promise.reject(new Error('down')))).toBe('failed')
-    expect(s.busy).toBe(false)
-    expect(reachBottom(s)).toBe('next')
-    expect(s.pageNum).toBe(2)
-    await loadPage(s, server(25))
-    expect(s.productList).toHaveLength(20)
-  })
-
-  it('asks a failed first page again', async () => {
-    const s = fresh()
-    await loadPage(s, () => Promise.reject(new Error('down')))
-    expect(reachBottom(s)).toBe('next')
-    expect(s.pageNum).toBe(1)
+    let down = false
+    const l = productList((n, size) => (down ? Promise.reject(new Error('down')) : server(25)(n, size)))
+    await l.pager.next()
+    down = true
+    expect(await l.pager.next()).toBe('failed')
+    expect(l.pager.loading).toBe(false)
+    down = false
+    expect(await l.pager.next()).toBe('ok')
+    expect(l.list).toHaveLength(20)
   })
 
   it.each(['a sort tap', 'a pull-down'])('drops a reply that lands after %s', async () => {
-    const s = fresh()
-    let late!: (rows: number[]) => void
-    const old = loadPage(s, () => new Promise<number[]>((r) => (late = r)))
-    startOver(s)
-    const now = loadPage(s, () => Promise.resolve([7, 8]))
-    late([1, 2, 3])
+    let late!: (reply: unknown) => void
+    let calls = 0
+    const l = productList(() => (calls++ === 0 ? new Promise((r) => (late = r)) : Promise.resolve({ rows: [{ id: 7 }, { id: 8 }], total: 2 })))
+    const old = l.pager.next()
+    const now = l.pager.reset()
+    late({ rows: [{ id: 1 }, { id: 2 }, { id: 3 }], total: 3 })
     expect(await old).toBe('stale')
     expect(await now).toBe('ok')
-    expect(s.productList).toEqual([7, 8])
-    expect(s.busy).toBe(false)
-  })
-
-  it('a stale failure neither moves the page number nor clears the new load', async () => {
-    const s = fresh()
-    let fail!: (e: unknown) => void
-    const old = loadPage(s, () => new Promise<number[]>((_r, j) => (fail = j)))
-    startOver(s)
-    let release!: (rows: number[]) => void
-    const now = loadPage(s, () => new Promise<number[]>((r) => (release = r)))
-    fail(new Error('late'))
-    expect(await old).toBe('stale')
-    expect(s.busy).toBe(true)
-    expect(s.pageNum).toBe(1)
-    release([1])
-    await now
+    expect(l.list.map((p) => p.id)).toEqual([7, 8])
+    expect(l.pager.loading).toBe(false)
   })
 })

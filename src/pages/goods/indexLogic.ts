@@ -1,6 +1,7 @@
 // The product list's sort bar, its paging and its end rule. Every start-over (a sort tap, a
 // filter confirm, a pull-down) opens a new generation; a reply of an older one is dropped, so
 // rows of two orders never mix. A failed page is asked again on the next reach of the end.
+import { Pager, type PagerOptions } from '@/utils/pager'
 
 /** Brands and attributes the filter sheet takes from a reply. */
 export const FILTER_ROWS_CAP = 100
@@ -39,53 +40,12 @@ export function tapSort(s: SortState, i: number): void {
   s.isAsc = item.isSort && item.defaultTop ? 'ascending' : 'descending'
 }
 
-export interface PageState<T> {
-  pageNum: number
-  pageSize: number
-  busy: boolean
-  /** bumped by every start-over */
-  generation: number
-  productList: T[]
-}
-
-export function startOver<T>(s: PageState<T>): void {
-  s.generation += 1
-  s.pageNum = 1
-  s.pageSize = 10
-  s.productList = []
-  s.busy = false
-}
-
-export type ReachAnswer = 'busy' | 'end' | 'next'
-
-/** A reach of the bottom: what to say, or the next page (already counted in `pageNum`). */
-export function reachBottom<T>(s: PageState<T>): ReachAnswer {
-  if (s.busy) return 'busy'
-  if (s.pageNum * s.pageSize > s.productList.length) return 'end'
-  s.pageNum += 1
-  return 'next'
-}
-
-export type LoadResult = 'ok' | 'stale' | 'failed'
+export const PRODUCT_PAGE_SIZE = 10
 
 /**
- * Loads the page `pageNum` names and appends its rows. A failure gives the page number back,
- * so the next reach of the bottom asks for the same page again.
+ * The list's pages: the end comes with a page that leaves the list short of its full pages.
+ * `shown` is the number of rows the list holds.
  */
-export async function loadPage<T>(s: PageState<T>, fetchRows: (pageNum: number, pageSize: number) => Promise<T[]>): Promise<LoadResult> {
-  const generation = s.generation
-  const pageNum = s.pageNum
-  s.busy = true
-  try {
-    const rows = await fetchRows(pageNum, s.pageSize)
-    if (generation !== s.generation) return 'stale'
-    s.productList.push(...rows)
-    return 'ok'
-  } catch {
-    if (generation !== s.generation) return 'stale'
-    s.pageNum = pageNum - 1
-    return 'failed'
-  } finally {
-    if (generation === s.generation) s.busy = false
-  }
+export function productPager<T extends object>(fetch: PagerOptions<T>['fetch'], take: PagerOptions<T>['take'], shown: () => number): Pager<T> {
+  return new Pager<T>({ pageSize: PRODUCT_PAGE_SIZE, fetch, take, ended: (p) => p.pageNum * p.pageSize > shown() })
 }

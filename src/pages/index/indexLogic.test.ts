@@ -4,14 +4,12 @@ import { articleAdvert } from '@/api/articleAdvert'
 import { prefetchPicture } from '@/platform/viewport'
 import {
   READ_ADVERTISEMENT,
-  canLoadMore,
-  initialHotSale,
+  freshRows,
+  hotSalePager,
   markAdvertisementRead,
-  mergeHotSalePage,
   requestPopupAdvert,
   shouldShowAdvertisement,
   takePopupAdvert,
-  type HotSale,
 } from './indexLogic'
 
 vi.mock('@/api/articleAdvert', () => ({ articleAdvert: vi.fn() }))
@@ -20,50 +18,69 @@ vi.mock('@/platform/viewport', () => ({ prefetchPicture: vi.fn() }))
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 /** A server of `total` rows, answering pages the way product/list does. */
-function serve(total: number, h: HotSale) {
-  const start = (h.pageNum - 1) * h.pageSize
-  return { rows: rows(start, Math.max(0, Math.min(h.pageSize, total - start))), total }
+const serve = (total: number) => async (pageNum: number, pageSize: number) => {
+  const start = (pageNum - 1) * pageSize
+  return { rows: rows(start, Math.max(0, Math.min(pageSize, total - start))), total }
+}
+
+function strip(fetch: (pageNum: number, pageSize: number) => Promise<unknown>, shown: { id: unknown }[] = []) {
+  const s = { list: shown, asked: [] as number[] }
+  const pager = hotSalePager<{ id: unknown }>(
+    (pageNum, pageSize) => (s.asked.push(pageNum), fetch(pageNum, pageSize)),
+    () => s.list,
+    (l) => (s.list = l),
+  )
+  return Object.assign(s, { pager })
+}
+
+async function toEnd(s: ReturnType<typeof strip>) {
+  for (let i = 0; i < 10; i++) {
+    const a = s.pager.next()
+    if (typeof a === 'string') return
+    await a
+  }
 }
 
 describe('best-seller paging', () => {
-  it('takes 25 rows in pages of 10, 10 and 5, then stops', () => {
-    let list: { id: number }[] = []
-    let h = initialHotSale()
-    const asked: number[] = []
-    while (canLoadMore(h) && asked.length < 10) {
-      asked.push(h.pageNum)
-      ;({ list, hotSale: h } = mergeHotSalePage(list, serve(25, h), h))
-    }
-    expect(asked).toEqual([1, 2, 3])
-    expect(list.map((r) => r.id)).toEqual(rows(0, 25).map((r) => r.id))
-    expect(h).toMatchObject({ end: true, total: 25, pageNum: 4 })
+  it('takes 25 rows in pages of 10, 10 and 5, then stops', async () => {
+    const s = strip(serve(25))
+    await toEnd(s)
+    expect(s.asked).toEqual([1, 2, 3])
+    expect(s.list.map((r) => r.id)).toEqual(rows(0, 25).map((r) => r.id))
+    expect(s.pager.state).toBe('done')
   })
 
-  it('ends after the first reply when the server has nothing', () => {
-    const { list, hotSale } = mergeHotSalePage([], { rows: [], total: 0 }, initialHotSale())
-    expect(list).toEqual([])
-    expect(hotSale.end).toBe(true)
+  it('ends after the first reply when the server has nothing', async () => {
+    const s = strip(serve(0))
+    await toEnd(s)
+    expect(s.list).toEqual([])
+    expect(s.asked).toEqual([1])
   })
 
-  it('asks nothing while a page is on its way', () => {
-    expect(canLoadMore({ ...initialHotSale(), loading: true })).toBe(false)
-    expect(canLoadMore({ ...initialHotSale(), end: true })).toBe(false)
-    expect(canLoadMore(initialHotSale())).toBe(true)
+  it('asks nothing while a page is on its way, and the same page again after a failure', async () => {
+    let fail = true
+    const s = strip((n, size) => (fail ? Promise.reject(new Error('down')) : serve(5)(n, size)))
+    const out = s.pager.next()
+    expect(s.pager.next()).toBe('busy')
+    await out
+    fail = false
+    await toEnd(s)
+    expect(s.asked).toEqual([1, 1])
+    expect(s.list).toHaveLength(5)
   })
 
-  it('leaves out rows already shown when the server order shifts between pages', () => {
-    const h = { ...initialHotSale(), pageNum: 2 }
-    const shown = rows(0, 10)
+  it('leaves out rows already shown when the server order shifts between pages', async () => {
     // a new product at the top pushed row 9 onto page 2
-    const { list, hotSale } = mergeHotSalePage(shown, { rows: [{ id: 9 }, ...rows(10, 9)], total: 21 }, h)
-    expect(list.map((r) => r.id)).toEqual(rows(0, 19).map((r) => r.id))
-    expect(new Set(list.map((r) => r.id)).size).toBe(list.length)
-    expect(hotSale).toMatchObject({ end: false, pageNum: 3 })
+    const pages = [{ rows: rows(0, 10), total: 21 }, { rows: [{ id: 9 }, ...rows(10, 9)], total: 21 }]
+    const s = strip(async (n) => pages[n - 1])
+    await s.pager.next()
+    await s.pager.next()
+    expect(s.list.map((r) => r.id)).toEqual(rows(0, 19).map((r) => r.id))
+    expect(s.pager.state).toBe('idle')
   })
 
   it('treats ids as text', () => {
-    const { list } = mergeHotSalePage([{ id: 7 }], { rows: [{ id: '7' }, { id: '8' }], total: 3 }, initialHotSale())
-    expect(list.map((r) => String(r.id))).toEqual(['7', '8'])
+    expect(freshRows([{ id: 7 }], [{ id: '7' }, { id: '8' }]).map((r) => String(r.id))).toEqual(['8'])
   })
 })
 

@@ -2,38 +2,15 @@
 import { articleAdvert } from '@/api/articleAdvert'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { prefetchPicture } from '@/platform/viewport'
+import { Pager, type PagerOptions } from '@/utils/pager'
 import { safeSrc } from '@/utils/safeSrc'
 
-export interface HotSale {
-  pageNum: number
-  pageSize: number
-  total: number
-  loading: boolean
-  end: boolean
-}
-
-export function initialHotSale(): HotSale {
-  return { pageNum: 1, pageSize: 10, total: 0, loading: false, end: false }
-}
-
-/** A reach of the strip's end while a page is on its way asks for nothing more. */
-export function canLoadMore(h: HotSale): boolean {
-  return !h.end && !h.loading
-}
+export const HOT_SALE_PAGE_SIZE = 10
 
 const keyOf = (row: { id?: unknown }) => String(row?.id)
 
-/**
- * Appends a reply's rows to the list. Rows already shown (the server's order may shift
- * between pages) are left out. The strip ends once the list holds `total` rows, or when the
- * server has no rows left to give.
- */
-export function mergeHotSalePage<T extends { id?: unknown }>(
-  list: readonly T[],
-  reply: { rows?: unknown; total?: unknown },
-  h: HotSale,
-): { list: T[]; hotSale: HotSale } {
-  const rows = Array.isArray(reply?.rows) ? (reply.rows as T[]) : []
+/** Rows not shown yet: the server's order may shift between pages. Ids compare as text. */
+export function freshRows<T extends { id?: unknown }>(list: readonly T[], rows: readonly T[]): T[] {
   const seen = new Set(list.map(keyOf))
   const fresh: T[] = []
   for (const r of rows) {
@@ -42,12 +19,24 @@ export function mergeHotSalePage<T extends { id?: unknown }>(
     seen.add(k)
     fresh.push(r)
   }
-  const merged = [...list, ...fresh]
-  const total = Number(reply?.total) || 0
-  return {
-    list: merged,
-    hotSale: { ...h, total, pageNum: h.pageNum + 1, end: merged.length >= total || rows.length === 0 },
-  }
+  return fresh
+}
+
+/**
+ * The best sellers' pages, appended to `list` without the rows already shown. The strip ends
+ * once the list holds `total` rows, or when the server has no rows left to give.
+ */
+export function hotSalePager<T extends { id?: unknown }>(
+  fetch: PagerOptions<T>['fetch'],
+  list: () => readonly T[],
+  setList: (rows: T[]) => void,
+): Pager<T> {
+  return new Pager<T>({
+    pageSize: HOT_SALE_PAGE_SIZE,
+    fetch,
+    take: (rows) => setList([...list(), ...freshRows(list(), rows)]),
+    ended: (p) => list().length >= p.total || p.rows.length === 0,
+  })
 }
 
 // The pop-up advert shows once per installation: closing or tapping it sets this flag.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SeriesPager } from './pager'
+import { Pager } from '@/utils/pager'
 import { cardImage, praiseMark, toCards, type GridKind, type Row } from './gridLogic'
 
 const post = (id: number, extra: Row = {}): Row => ({ id, type: 2, isCollect: 0, coverPhoto: `c${id}.jpg`, photo: '', ...extra })
@@ -22,14 +22,14 @@ function server(rows: Row[], failing: number[] = []) {
 function grid(kind: GridKind, fetch: (p: number, s: number) => Promise<any>, pageSize = 20) {
   const list: Row[] = []
   const reported: unknown[] = []
-  const pager = new SeriesPager(
+  const pager = new Pager({
     pageSize,
     fetch,
-    (rows) => {
+    take: (rows) => {
       list.push(...toCards(kind, rows))
     },
-    (err) => reported.push(err),
-  )
+    onFailure: (err) => reported.push(err),
+  })
   return { list, pager, reported }
 }
 
@@ -56,7 +56,7 @@ describe('post grids', () => {
     await g.pager.next()
     await g.pager.next()
     expect(g.list.map((c) => c.id)).toEqual([45])
-    expect(g.pager.next()).toBeUndefined()
+    expect(g.pager.next()).toBe('end')
     expect(s.asked).toEqual([1, 2, 3])
   })
 
@@ -87,7 +87,7 @@ describe('post grids', () => {
     const g = grid('all', s.fetch)
     await g.pager.reset()
     const first = g.pager.next()
-    expect(g.pager.next()).toBeUndefined()
+    expect(g.pager.next()).toBe('busy')
     await first
     expect(s.asked).toEqual([1, 2])
   })
@@ -95,9 +95,13 @@ describe('post grids', () => {
   it('drops the reply of a request made before a reload, so two reloads show page 1 once', async () => {
     const s = server([post(1, { isCollect: 1 }), post(2, { isCollect: 1 })])
     const list: Row[] = []
-    const pager = new SeriesPager(20, s.fetch, (rows, pageNum) => {
-      if (pageNum === 1) list.length = 0
-      list.push(...toCards('collect', rows))
+    const pager = new Pager({
+      pageSize: 20,
+      fetch: s.fetch,
+      take: (rows, at) => {
+        if (at.first) list.length = 0
+        list.push(...toCards('collect', rows))
+      },
     })
     const a = pager.reset()
     const b = pager.reset()
