@@ -6,7 +6,7 @@ import { checkPassword, hashPassword, type ServerContext, type User } from '../c
 import { API } from '../api'
 import { fail, ok } from '../envelope'
 import { PasswordTries } from '../passwordTries'
-import { BURN, letterRefusal } from '../../src/rules/letters'
+import { BURN, LETTER_GONE_TEXT, letterRefusal } from '../../src/rules/letters'
 
 export interface Letter {
   messageId: number
@@ -22,7 +22,7 @@ export interface Letter {
   readAt: number
 }
 
-export const GONE_TEXT = '该信件已销毁'
+export const GONE_TEXT = LETTER_GONE_TEXT
 export const WRONG_KEY_TEXT = '请输入正确密钥'
 export const LOCKED_TEXT = '密钥错误次数过多，请稍后再试'
 const MAX_FILES = 50

@@ -1,5 +1,7 @@
 // Letters: the rules a letter must meet, checked by the app before sending and by the server.
 
+/** The server's answer for a letter that is destroyed or not the asker's. */
+export const LETTER_GONE_TEXT = '该信件已销毁'
 export const KEY_RULE_TEXT = '请输入8-16位大小写字母和数字组合'
 export const MAX_CONTENT = 500
 export const MIN_BURN_SECONDS = 1
