@@ -156,6 +156,16 @@ export function addToMessageList(
   return { ...lists, [String(chatId)]: list }
 }
 
+/**
+ * Where the local copy of a sent message stands, for the echo the server sends back with an id:
+ * the listed message without an id that carries the same client id; -1 when there is none.
+ */
+export function echoIndex(list: readonly WsMessage[] | undefined, message: WsMessage): number {
+  const cid = message.clientMsgId
+  if (!list || message.id === undefined || typeof cid !== 'string' || !cid) return -1
+  return list.findIndex((m) => m.clientMsgId === cid && (m.id === undefined || m.id === null))
+}
+
 /** A new list without the first message of that id. */
 export function removeMessage(list: readonly WsMessage[], id: Id | undefined): WsMessage[] {
   const at = id === undefined ? -1 : list.findIndex((m) => sameId(m.id, id))

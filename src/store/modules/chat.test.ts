@@ -147,3 +147,21 @@ describe('rooms and lists', () => {
     expect(getStorageSync('chats')).toBe('')
   })
 })
+
+describe('own messages shown at once', () => {
+  it('the echo takes the place of the local copy it carries the client id of; other messages still add', () => {
+    const store = signedIn()
+    const room = { id: PEER, name: '客服', type: '0' }
+    store.commit('chat/openChat', room)
+    const local: WsMessage = { messageType: 101, chatId: PEER, fromId: ME, mine: true, type: '0', content: '你好', timestamp: 2000, clientMsgId: 'c1' }
+    store.commit('chat/serviceMessage', { chat: store.state.chat.chats[0], message: local, talk: true })
+    // a second text with the same words but its own client id is another message
+    store.commit('chat/serviceMessage', { chat: store.state.chat.chats[0], message: { ...local, clientMsgId: 'c2', timestamp: 2001 }, talk: true })
+    inbound(store, { ...local, id: 's1', mine: undefined })
+    const list = store.state.chat.chatMessage[String(PEER)]
+    expect(list.map((m: WsMessage) => [m.id, m.clientMsgId])).toEqual([['s1', 'c1'], [undefined, 'c2']])
+    inbound(store, { ...local, id: 's2', clientMsgId: 'c2', timestamp: 2001, mine: undefined })
+    inbound(store, msg(3, { chatId: ME, fromId: PEER, timestamp: 3000 }))
+    expect(store.state.chat.chatMessage[String(PEER)].map((m: WsMessage) => m.id)).toEqual(['s1', 's2', 'm3'])
+  })
+})

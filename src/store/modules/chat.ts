@@ -7,6 +7,7 @@ import { editLastMessage } from '@/api/message'
 import {
   addToMessageList as addToList,
   ChatType,
+  echoIndex,
   insertMessage as insertInto,
   isControlMessage,
   removeMessage,
@@ -82,6 +83,13 @@ function findRoom(state: ChatState, id: Id | undefined): number {
 }
 
 function addListed(state: ChatState, chatId: Id, message: WsMessage, talk = false): void {
+  const list = state.chatMessage[String(chatId)]
+  const echo = echoIndex(list, message)
+  if (echo >= 0) {
+    // the server's copy of a message shown at once when it was sent takes that copy's place
+    state.chatMessage = { ...state.chatMessage, [String(chatId)]: list.map((m, i) => (i === echo ? message : m)) }
+    return
+  }
   state.chatMessage = addToList(state.chatMessage, chatId, message, talk)
 }
 
