@@ -88,6 +88,8 @@ describe('mall catalogue', () => {
     await p.goto(h.url + '/#/pages/index/index')
     await top().locator('.home-shortcut', { hasText: '商城' }).click()
     await waitForRoute(p, 'pages/shopping/index')
+    // the tabs come with the categories' reply, after the route
+    await top().locator('.sh-tab').first().waitFor()
     assert.deepEqual(await texts('.sh-tab'), ['咖啡', '谷物', '茶饮', '调味'])
     await top().locator('.sh-tab-on', { hasText: '咖啡' }).waitFor()
     const pane = (id: number) => top().locator(`.sh-pane[data-pane="${id}"]`)
