@@ -1,7 +1,8 @@
 // My coupons: three states side by side, each with its own list, page number, total and
 // loading flag (one flag for all three would be cleared by the first reply while the others
 // are still on their way).
-import type { CouponLike } from '@/rules/coupon'
+import { couponOf, type CouponLike } from '@/rules/coupon'
+import { replyRows } from '@/utils/replyRows'
 
 export const PAGE_SIZE = 10
 
@@ -42,7 +43,7 @@ export async function loadState(s: StatePage, fetchPage: Fetch): Promise<boolean
   try {
     const res = await fetchPage({ state: s.state, pageNum, pageSize: PAGE_SIZE })
     if (generation !== s.generation) return false
-    const rows = (Array.isArray(res.rows) ? res.rows : []) as CouponLike[]
+    const rows = replyRows<CouponLike>(res.rows, Infinity).map(couponOf)
     s.list = pageNum === 1 ? rows : [...s.list, ...rows]
     s.total = Number(res.total) || 0
     return true
