@@ -2,6 +2,7 @@
 import request from '@/utils/request'
 import type { ClassifyAttribute, ClassifyBrand, Product, ProductClassify, ProductListItem, StoreInfo } from './productTypes'
 import { getToken } from '@/utils/token'
+import { pagedItems } from './productRows'
 
 type Query = Record<string, unknown>
 
@@ -10,7 +11,7 @@ const ifSignedIn = () => (getToken() ? {} : { noAuth: true })
 const anonymous = { noAuth: true }
 
 export function getProductList(data: Query = {}) {
-  return request.get<never, ProductListItem>('product/list', data, ifSignedIn())
+  return request.get<never, ProductListItem>('product/list', data, ifSignedIn()).then(pagedItems)
 }
 
 export function getProductGet(data: { id: string | number }) {
@@ -47,15 +48,16 @@ export function collectProduct(data: { id: string | number }) {
 }
 
 export function getProductCollectList(data: { pageNum: number; pageSize: number }) {
-  return request.get<never, ProductListItem>('product/collectList', data)
+  return request.get<never, ProductListItem>('product/collectList', data).then(pagedItems)
 }
 
+/** The number of favourites (`totalNumber`). */
 export function getCollectAfter() {
-  return request.get<ProductListItem[]>('product/collectAfter')
+  return request.get<{ totalNumber?: number }>('product/collectAfter')
 }
 
 export function getProductFootPrintList(data: { pageNum: number; pageSize: number; startTime: string | null; endTime: string | null }) {
-  return request.get<never, ProductListItem>('product/footprintList', data)
+  return request.get<never, ProductListItem>('product/footprintList', data).then(pagedItems)
 }
 
 export function getProductFootPrint() {

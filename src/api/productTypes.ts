@@ -15,6 +15,9 @@ export interface ProductListItem {
   isIntegral?: boolean
   /** footprints: when the user viewed it */
   createTime?: string
+  /** phone side: `price` and `vipPrice` in cents, none where the row has no price */
+  priceCents?: Cents
+  vipCents?: Cents
   [k: string]: unknown
 }
 

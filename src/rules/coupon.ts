@@ -31,7 +31,7 @@ const kind = (c: CouponLike) => Number(c.type ?? c.couponType)
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A coupon row as it enters the app: its amounts in cents beside the server's yuan. */
-export function couponOf<T extends CouponLike>(c: T): T {
+export function couponOf<T extends CouponLike>(c: T): T & Pick<CouponLike, 'minCents' | 'offCents'> {
   return { ...c, minCents: amountCents(c.minMoney), offCents: kind(c) === 1 ? undefined : amountCents(c.discountsMoney) }
 }
 

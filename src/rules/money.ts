@@ -78,9 +78,6 @@ export function yuanTrim(cents: number): string {
 /** An amount written the way the server writes it (12.5, 40); nothing where there is none. */
 export const yuanShown = (c: Cents | undefined): string => (c === undefined ? '' : yuanTrim(c))
 
-/** A server amount in yuan shown with two decimals ("￥" is the caller's). */
-export const fmtYuan = (v: unknown): string => yuan2(toCents(v))
-
 /** Unit price times a whole quantity, in cents. */
 export function lineCents(price: unknown, num: unknown): Cents {
   return timesQuantity(centsOf(price), num)
