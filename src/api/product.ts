@@ -1,6 +1,7 @@
 // Mall catalogue: products, categories, brands and attributes, stores, favourites, footprints.
 import request from '@/utils/request'
-import type { ClassifyAttribute, ClassifyBrand, Product, ProductClassify, ProductListItem, StoreInfo } from './productTypes'
+import type { ClassifyAttribute, ClassifyBrand, Product, ProductClassify, ProductListItem, StoreInfo, StoreProduct } from './productTypes'
+import type { ApiReply } from '@/utils/request'
 import { getToken } from '@/utils/token'
 import { pagedItems } from './productRows'
 
@@ -34,11 +35,14 @@ export function getProductCategory(data: { parentId: string | number; storeId: s
   return request.get<ProductClassify[]>('product/category', data)
 }
 
-export function getProductStore(data: { id: string | number }) {
+/** The store's reply carries some of its products beside `data`. */
+type StoreReply = ApiReply<StoreInfo> & { products?: StoreProduct[] }
+
+export function getProductStore(data: { id: string | number }): Promise<StoreReply> {
   return request.get<StoreInfo>('product/getStore', data)
 }
 
-export function getStoreProduct(data: { id: string | number }) {
+export function getStoreProduct(data: { id: string | number }): Promise<StoreReply> {
   return request.get<StoreInfo>('product/getStore', data, anonymous)
 }
 

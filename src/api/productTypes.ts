@@ -86,6 +86,17 @@ export interface Product {
   productSkuList?: ProductSku[]
 }
 
+/** One of the store's products that product/getStore carries beside its data. */
+export interface StoreProduct {
+  cover?: string
+  name?: string
+  /** yuan */
+  price?: number
+  /** phone side: `price` in cents */
+  priceCents?: Cents
+  [k: string]: unknown
+}
+
 /** The data of product/getStore; the reply carries the store's `products` beside it. */
 export interface StoreInfo {
   storeName?: string
