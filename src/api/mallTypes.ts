@@ -1,5 +1,5 @@
 // Records of the mall's cart, coupons, orders, payments and stores as the server sends them
-// (amounts in yuan); the cart and the product normalisers add the cents once.
+// (amounts in yuan); the readers where each reply comes in add the cents once.
 import type { Id, Open } from './accountTypes'
 
 export interface CartReplyLine extends Open {
