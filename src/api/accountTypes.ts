@@ -23,15 +23,24 @@ export interface UserInfo extends Open {
   phone?: string
 }
 
+/** A delivery address; the list comes as `rows`, one address as `data`. */
 export interface UserAddress extends Open {
   id?: Id
+  /** the consignee */
+  name?: string
   contacts?: string
   phone?: string
+  country?: string
   province?: string
   city?: string
+  county?: string
   area?: string
+  /** province, city and county joined by "-" */
   address?: string
+  detailedAddress?: string
+  /** 1 for the default address */
   isDefault?: number | string
+  countyCode?: string
 }
 
 export interface UserTag extends Open {
@@ -40,13 +49,35 @@ export interface UserTag extends Open {
   parentId?: Id
 }
 
-/** An advert, a notice or an agreement text. */
+/** A category of the tag catalogue with its tags; the user's own are under "自定义". */
+export interface UserTagGroup extends Open {
+  tagClassifyName?: string
+  tbUserTags?: UserTag[]
+}
+
+/** A help article, one article's contents or an agreement text. */
 export interface Article extends Open {
   id?: Id
   title?: string
+  /** help rows: the article's title */
+  articleTitle?: string
+  /** the article's contents (HTML) */
+  articleContents?: string
   content?: string
   image?: string
   url?: string
+}
+
+/** One record of an advert slot (`adsenseId`). */
+export interface Advert extends Open {
+  id?: Id
+  /** the picture's address */
+  covers?: string
+  title?: string
+  /** a page of the outside short-video app */
+  link?: string
+  iosUid?: string
+  androidUid?: string
 }
 
 /** A referred user. */

@@ -1,13 +1,13 @@
 // Adverts and help articles; none needs a login.
 import request from '@/utils/request'
-import type { Article } from './accountTypes'
+import type { Advert, Article } from './accountTypes'
 
 export function getArticleAdvert(data: { adsenseId: number | string }) {
-  return request.get<Article[]>('article/advert', data, { noAuth: true })
+  return request.get<Advert[]>('article/advert', data, { noAuth: true })
 }
 
 export function getArticleNotice() {
-  return request.get<Article[]>('article/notice', {}, { noAuth: true })
+  return request.get<never, Article>('article/notice', {}, { noAuth: true })
 }
 
 export function getArticleNoticeDetail(data: { id: number | string }) {

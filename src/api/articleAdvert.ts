@@ -1,7 +1,7 @@
 // Adverts for the home pop-up.
 import request from '@/utils/request'
-import type { Article } from './accountTypes'
+import type { Advert } from './accountTypes'
 
 export function articleAdvert(data: { adsenseId: number | string }) {
-  return request.get<Article[] | null>('article/advert', data, { noAuth: true })
+  return request.get<Advert[] | null>('article/advert', data, { noAuth: true })
 }

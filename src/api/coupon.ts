@@ -7,7 +7,7 @@ export function getAvailableCouponList() {
 }
 
 export function usableCouponList(data: { totalPrice: string | number; storeId: string | number }) {
-  return request.get<Coupon[]>('userCoupon/usableCouponList', data)
+  return request.get<never, Coupon>('userCoupon/usableCouponList', data)
 }
 
 export function userCouponList(data: { pageNum: number; pageSize: number; state?: number | string }) {

@@ -47,11 +47,11 @@ export function setConsume(data: DailyConsume) {
 }
 
 export function getConsume(data: { consumeTime: string }) {
-  return request.get<DailyConsume>('other/record/getConsume', data)
+  return request.get<never, DailyConsume>('other/record/getConsume', data)
 }
 
 export function getDailyStatistics(data: { startDate: string; endDate: string }) {
-  return request.get<DailyStatistics[]>('other/record/getDailyStatistics', data)
+  return request.get<never, DailyStatistics>('other/record/getDailyStatistics', data)
 }
 
 export function addOrUpdateGoal(data: GoalInput) {
@@ -59,35 +59,35 @@ export function addOrUpdateGoal(data: GoalInput) {
 }
 
 export function getGoal() {
-  return request.get<DietGoal>('other/goals/getGoalList', {})
+  return request.get<never, DietGoal>('other/goals/getGoalList', {})
 }
 
 export function listFdsort() {
-  return request.get<FoodSort[]>('other/food/foodSort', {})
+  return request.get<never, FoodSort>('other/food/foodSort', {})
 }
 
 export function commonList() {
-  return request.get<Food[]>('other/food/commonList', {})
+  return request.get<never, Food>('other/food/commonList', {})
 }
 
 export function listCollect() {
-  return request.get<Food[]>('other/food/listCollect', {})
+  return request.get<never, Food>('other/food/listCollect', {})
 }
 
 export function listCustomize() {
-  return request.get<Food[]>('other/food/listCustomize', {})
+  return request.get<never, Food>('other/food/listCustomize', {})
 }
 
 export function getFoodBySortId(data: { sortId: Id }) {
-  return request.get<Food[]>('other/food/foodBySortId', data)
+  return request.get<never, Food>('other/food/foodBySortId', data)
 }
 
 export function listFood(data: { name: string }) {
-  return request.get<Food[]>('other/food/listAndDetail', data)
+  return request.get<never, Food>('other/food/listAndDetail', data)
 }
 
 export function isCollect(foodId: Id) {
-  return request.get<boolean | number | string>('other/food/isCollect?foodId=' + encodeURIComponent(String(foodId)), {})
+  return request.get<number | string>('other/food/isCollect?foodId=' + encodeURIComponent(String(foodId)), {})
 }
 
 export function addCollect(data: { foodId: Id }) {
@@ -107,7 +107,7 @@ export function deleteFood(foodId: Id) {
 }
 
 export function combinationList() {
-  return request.get<Combination[]>('other/combination/list', {})
+  return request.get<never, Combination>('other/combination/list', {})
 }
 
 export function addCombination(data: Combination) {

@@ -1,6 +1,6 @@
 // Moments: the feed, one user's moments, likes and flat comments.
 import request from '@/utils/request'
-import type { Place, Post, PostComment } from './postTypes'
+import type { Moment, MomentComment, Place } from './postTypes'
 
 type Query = Record<string, unknown>
 type Id = string | number
@@ -18,11 +18,11 @@ export interface MomentPublish {
 }
 
 export function getFriendList(data: { pageNum: number; pageSize: number }) {
-  return request.get<never, Post>('friend/list', data)
+  return request.get<never, Moment>('friend/list', data)
 }
 
 export function getFriendById(data: { uid: Id; pageNum: number; pageSize: number }) {
-  return request.get<never, Post>('friend/getById', data)
+  return request.get<never, Moment>('friend/getById', data)
 }
 
 export function addFriendCircle(data: MomentPublish) {
@@ -42,11 +42,11 @@ export function friendCirclePraiseCancel(data: { id: -1; userId: Id; dynamicId: 
 }
 
 export function getFriendCommentList(data: { dynamicId: Id }) {
-  return request.get<PostComment[]>('friendComment/listById', data)
+  return request.get<never, MomentComment>('friendComment/listById', data)
 }
 
 export function addFriendComment(data: Query) {
-  return request.get<PostComment>('friendComment/add', data)
+  return request.get<null>('friendComment/add', data)
 }
 
 export function delFriendComment(data: Query) {

@@ -1,5 +1,5 @@
 // Records of the mall's cart, coupons, orders, payments and stores as the server sends them
-// (amounts in yuan); the cart and the product normalisers add the cents once.
+// (amounts in yuan); the readers where each reply comes in add the cents once.
 import type { Id, Open } from './accountTypes'
 
 export interface CartReplyLine extends Open {
@@ -33,18 +33,72 @@ export interface Coupon extends Open {
   receiveNum?: number
 }
 
+/** One line of an order. */
+export interface OrderProduct extends Open {
+  id?: Id
+  productId?: Id
+  productSku?: Id
+  productCover?: string
+  productName?: string
+  /** the SKU's values joined by "," */
+  attributes?: string
+  productPrice?: number
+  productNum?: number
+  /** after-sales state, null while the line has none */
+  refundState?: number | null
+  /** 0 not shipped, 1 shipped */
+  deliverState?: number
+  isComment?: number
+  courierCompany?: string
+  courierNumber?: string
+}
+
+/** One order, always of one store; amounts in yuan. */
 export interface Order extends Open {
   id: Id
   orderId?: Id
-  totalAmount?: number
+  storeId?: Id
+  storeName?: string
+  /** 1 to 8 */
   state?: Id
+  totalAmount?: number
+  originalAmount?: number
+  vipAmount?: number
+  freight?: number
+  contacts?: string
+  phone?: string
+  address?: string
   createTime?: string
+  remark?: string
+  tradeNo?: string
+  orderProductList?: OrderProduct[]
 }
 
-/** A parcel's route. */
+/** A carrier's event. */
 export interface TrackStep extends Open {
-  time?: string
+  /** date and time in one text, the date before the first "," */
+  ftime?: string
   context?: string
+}
+
+/** The tracking query's answer: found when `status` is 200. */
+export interface TrackInfo extends Open {
+  status?: number | string
+  message?: string
+  comName?: string
+  nu?: string
+  addr?: string
+  ischeck?: number
+  /** newest first */
+  data?: TrackStep[]
+}
+
+/** The coin order a recharge creates (yuan). */
+export interface CoinPayOrder extends Open {
+  id?: Id
+  /** WeChat Pay: the text to draw as a QR code */
+  lsPayImage?: string
+  totalAmount?: number
 }
 
 /** A payment's order or a recharge order. */

@@ -1,6 +1,6 @@
 // Orders: creating them at checkout, freight and the points ratio, lists, one order, actions.
 import request from '@/utils/request'
-import type { Order, TrackStep } from './mallTypes'
+import type { Order, TrackInfo } from './mallTypes'
 
 type Query = Record<string, unknown>
 const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
@@ -18,7 +18,7 @@ export interface OrderCreateBlock {
 
 export function createOrder(body: OrderCreateBlock[], addressId: unknown, userCouponId: unknown, remark: unknown, integral: unknown) {
   const coupon = userCouponId === undefined || userCouponId === null || userCouponId === '' ? '' : '&userCouponId=' + enc(userCouponId)
-  return request.post<Order | string | number>(`order/create?addressId=${enc(addressId)}${coupon}&remark=${enc(remark)}&integral=${enc(integral)}`, body)
+  return request.post<Order[]>(`order/create?addressId=${enc(addressId)}${coupon}&remark=${enc(remark)}&integral=${enc(integral)}`, body)
 }
 
 export function calculateFreights(lines: { productId: unknown; productSku: unknown; productNum: unknown }[], addressId: unknown) {
@@ -64,10 +64,10 @@ export function orderUpdateAddress(query: { id: string | number; address: string
 }
 
 export function queryTrack(query: { orderProductId: string | number }) {
-  return request.get<TrackStep[]>('order/queryTrack', query)
+  return request.get<TrackInfo>('order/queryTrack', query)
 }
 
 /** How many orders the user has. */
 export function getorder() {
-  return request.get<Record<string, number>>('order/orderNum')
+  return request.get<{ totalNumber?: number }>('order/orderNum')
 }

@@ -1,6 +1,6 @@
 // Payment calls. Those that carry only an order id send the id's text alone as the body.
 import request from '@/utils/request'
-import type { PaymentOrder } from './mallTypes'
+import type { CoinPayOrder, PaymentOrder } from './mallTypes'
 
 /** The order id alone, or an empty record when there is none. */
 const idBody = (id: unknown) => (id === undefined || id === null || id === '' ? {} : String(id))
@@ -10,19 +10,20 @@ export function aliPay(orderId: unknown) {
 }
 
 export function queryAliPay(orderId: unknown) {
-  return request.post<unknown>('pay/queryAliPay', idBody(orderId))
+  return request.post<number | string>('pay/queryAliPay', idBody(orderId))
 }
 
 export function payIntegralPay(orderId: unknown) {
   return request.post<null>('pay/integralPay', idBody(orderId))
 }
 
+/** A coin recharge answers with its coin order; an order's payment page with the form (`payUrl`). */
 export function getQr(data: Record<string, unknown>) {
-  return request.post<string>('pay/getQr', data)
+  return request.post<CoinPayOrder & { payUrl?: string }>('pay/getQr', data)
 }
 
 export function getqr(data: { rechargeAmount: unknown; rechargeType: unknown }) {
-  return request.post<string>('recharge/getQr', data)
+  return request.post<{ qrCode?: string }>('recharge/getQr', data)
 }
 
 export function getcash2(data: Record<string, unknown>) {

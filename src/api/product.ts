@@ -1,7 +1,9 @@
 // Mall catalogue: products, categories, brands and attributes, stores, favourites, footprints.
 import request from '@/utils/request'
-import type { ClassifyAttribute, ClassifyBrand, Product, ProductClassify, ProductListItem, StoreInfo } from './productTypes'
+import type { ClassifyAttribute, ClassifyBrand, Product, ProductClassify, ProductListItem, StoreInfo, StoreProduct } from './productTypes'
+import type { ApiReply } from '@/utils/request'
 import { getToken } from '@/utils/token'
+import { pagedItems } from './productRows'
 
 type Query = Record<string, unknown>
 
@@ -10,7 +12,7 @@ const ifSignedIn = () => (getToken() ? {} : { noAuth: true })
 const anonymous = { noAuth: true }
 
 export function getProductList(data: Query = {}) {
-  return request.get<never, ProductListItem>('product/list', data, ifSignedIn())
+  return request.get<never, ProductListItem>('product/list', data, ifSignedIn()).then(pagedItems)
 }
 
 export function getProductGet(data: { id: string | number }) {
@@ -33,11 +35,14 @@ export function getProductCategory(data: { parentId: string | number; storeId: s
   return request.get<ProductClassify[]>('product/category', data)
 }
 
-export function getProductStore(data: { id: string | number }) {
+/** The store's reply carries some of its products beside `data`. */
+type StoreReply = ApiReply<StoreInfo> & { products?: StoreProduct[] }
+
+export function getProductStore(data: { id: string | number }): Promise<StoreReply> {
   return request.get<StoreInfo>('product/getStore', data)
 }
 
-export function getStoreProduct(data: { id: string | number }) {
+export function getStoreProduct(data: { id: string | number }): Promise<StoreReply> {
   return request.get<StoreInfo>('product/getStore', data, anonymous)
 }
 
@@ -47,15 +52,16 @@ export function collectProduct(data: { id: string | number }) {
 }
 
 export function getProductCollectList(data: { pageNum: number; pageSize: number }) {
-  return request.get<never, ProductListItem>('product/collectList', data)
+  return request.get<never, ProductListItem>('product/collectList', data).then(pagedItems)
 }
 
+/** The number of favourites (`totalNumber`). */
 export function getCollectAfter() {
-  return request.get<ProductListItem[]>('product/collectAfter')
+  return request.get<{ totalNumber?: number }>('product/collectAfter')
 }
 
 export function getProductFootPrintList(data: { pageNum: number; pageSize: number; startTime: string | null; endTime: string | null }) {
-  return request.get<never, ProductListItem>('product/footprintList', data)
+  return request.get<never, ProductListItem>('product/footprintList', data).then(pagedItems)
 }
 
 export function getProductFootPrint() {

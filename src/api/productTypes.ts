@@ -15,6 +15,9 @@ export interface ProductListItem {
   isIntegral?: boolean
   /** footprints: when the user viewed it */
   createTime?: string
+  /** phone side: `price` and `vipPrice` in cents, none where the row has no price */
+  priceCents?: Cents
+  vipCents?: Cents
   [k: string]: unknown
 }
 
@@ -81,6 +84,17 @@ export interface Product {
   productAttributes?: { productName?: string; config?: string }[]
   attributeList?: ProductAxis[]
   productSkuList?: ProductSku[]
+}
+
+/** One of the store's products that product/getStore carries beside its data. */
+export interface StoreProduct {
+  cover?: string
+  name?: string
+  /** yuan */
+  price?: number
+  /** phone side: `price` in cents */
+  priceCents?: Cents
+  [k: string]: unknown
 }
 
 /** The data of product/getStore; the reply carries the store's `products` beside it. */

@@ -1,6 +1,6 @@
 // Account area of the app server.
 import request from '@/utils/request'
-import type { SignInData, UserAddress, UserInfo, UserTag } from './accountTypes'
+import type { SignInData, UserAddress, UserInfo, UserTagGroup } from './accountTypes'
 import type { RequestOptions } from '@/utils/request'
 
 type Data = Record<string, unknown>
@@ -56,7 +56,7 @@ export function getTotalPoints() {
 }
 
 export function otherUserAddressList() {
-  return request.get<UserAddress[]>('other/userAddress/list')
+  return request.get<never, UserAddress>('other/userAddress/list')
 }
 
 export function getUserAddress(id: string | number) {
@@ -76,7 +76,7 @@ export function otherUserAddressDelete(id: string | number) {
 }
 
 export function userTagList(data: { type: number | string }) {
-  return request.get<UserTag[]>('userTag/list', data)
+  return request.get<UserTagGroup[]>('userTag/list', data)
 }
 
 export function userTagadd(data: { tagName: string; parentId: number }) {

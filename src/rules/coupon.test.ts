@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  centreValidityText, claimValidityText, couponRule, couponTag, couponValue, daysLeftText, heldStateText, pickable, togglePick, type CouponLike,
+  centreValidityText, claimValidityText, couponOf, couponRule, couponTag, couponValue, daysLeftText, heldStateText, pickable, togglePick, type CouponLike,
 } from './coupon'
 
 describe('card value and rule by type', () => {
@@ -9,10 +9,20 @@ describe('card value and rule by type', () => {
     [{ type: 2, minMoney: 100, discountsMoney: 10 }, '￥10', '满100减10', '满减券'],
     [{ type: 3, minMoney: 0, discountsMoney: 8 }, '￥8', '满0减8', '包邮券'],
     [{ couponType: 1, minMoney: 50, discountsMoney: 9.5 }, '9.5', '满50打9.5折', '折扣券'],
-  ] as [CouponLike, string, string, string][])('%o', (c, value, rule, tag) => {
+    // amounts as text, a cent's fraction, none at all
+    [{ type: 2, minMoney: '99.90', discountsMoney: '0.5' }, '￥0.5', '满99.9减0.5', '满减券'],
+    [{ type: 2, minMoney: 0.1 + 0.2, discountsMoney: 12.345 }, '￥12.35', '满0.3减12.35', '满减券'],
+    [{ type: 3 }, '￥', '满减', '包邮券'],
+  ] as [CouponLike, string, string, string][])('%o', (row, value, rule, tag) => {
+    const c = couponOf(row)
     expect(couponValue(c)).toBe(value)
     expect(couponRule(c)).toBe(rule)
     expect(couponTag(c)).toBe(tag)
+  })
+
+  it('puts cents beside money amounts only: a discount in tenths is no money off', () => {
+    expect(couponOf({ couponType: 2, minMoney: 100, discountsMoney: 19.9 })).toMatchObject({ minCents: 10000, offCents: 1990, discountsMoney: 19.9 })
+    expect(couponOf({ type: 1, minMoney: 100, discountsMoney: 8 }).offCents).toBeUndefined()
   })
 })
 

@@ -1,4 +1,7 @@
 // The texts of a coupon card, shared by the coupon strip, the coupon sheet and the coupon pages.
+// A coupon row is read once where its reply comes in (`couponOf`), which puts its threshold and
+// its money off in cents beside the server's figures; the texts are written from those cents.
+import { amountCents, yuanShown, type Cents } from './money'
 
 /** Coupons a sheet takes from a reply. */
 export const COUPONS_CAP = 50
@@ -18,20 +21,29 @@ export interface CouponLike {
   effectiveEndDate?: string
   useState?: number | string
   isSelected?: boolean
+  /** phone side: `minMoney` in cents */
+  minCents?: Cents
+  /** phone side: the money a coupon of kind 2 or 3 takes off, in cents; a discount's tenths are no money */
+  offCents?: Cents
 }
 
 const kind = (c: CouponLike) => Number(c.type ?? c.couponType)
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/** A coupon row as it enters the app: its amounts in cents beside the server's yuan. */
+export function couponOf<T extends CouponLike>(c: T): T & Pick<CouponLike, 'minCents' | 'offCents'> {
+  return { ...c, minCents: amountCents(c.minMoney), offCents: kind(c) === 1 ? undefined : amountCents(c.discountsMoney) }
+}
+
 /** "￥10" for money off, "8" for a discount. */
 export function couponValue(c: CouponLike): string {
-  return (kind(c) === 1 ? '' : '￥') + shown(c.discountsMoney)
+  return kind(c) === 1 ? shown(c.discountsMoney) : '￥' + yuanShown(c.offCents)
 }
 
 /** "满100减10", or "满100打8折" for a discount. */
 export function couponRule(c: CouponLike): string {
-  const min = '满' + shown(c.minMoney)
-  return kind(c) === 1 ? `${min}打${shown(c.discountsMoney)}折` : `${min}减${shown(c.discountsMoney)}`
+  const min = '满' + yuanShown(c.minCents)
+  return kind(c) === 1 ? `${min}打${shown(c.discountsMoney)}折` : `${min}减${yuanShown(c.offCents)}`
 }
 
 export function couponTag(c: CouponLike): string {

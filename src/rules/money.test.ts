@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  discountOff, fmtYuan, lineCents, percentText, pointsLimit, pointsToCents, roundDiv, toCents, yuan2, yuanOrZero, yuanTrim,
+  amountCents, centsOf, discountOff, lineCents, percentText, pointsLimit, pointsToCents, roundDiv, toCents, yuan2, yuanOrZero, yuanShown, yuanTrim,
 } from './money'
 
 describe('toCents', () => {
@@ -47,8 +47,21 @@ describe('display forms', () => {
   })
 
   it('never shows "-0.00" for a tiny negative float', () => {
-    expect(fmtYuan(0.1 + 0.2 - 0.3 - 1e-17)).toBe('0.00')
-    expect(fmtYuan(-0.004)).toBe('0.00')
+    expect(yuan2(centsOf(0.1 + 0.2 - 0.3 - 1e-17))).toBe('0.00')
+    expect(yuan2(centsOf(-0.004))).toBe('0.00')
+  })
+
+  it.each([
+    [undefined, undefined, ''],
+    [null, undefined, ''],
+    ['', undefined, ''],
+    [0, 0, '0'],
+    [12.5, 1250, '12.5'],
+    ['19.90', 1990, '19.9'],
+    [0.1 + 0.2, 30, '0.3'],
+  ])('a reply amount %o: cents %o, written as the server writes it %o', (v, cents, text) => {
+    expect(amountCents(v)).toBe(cents)
+    expect(yuanShown(amountCents(v))).toBe(text)
   })
 })
 

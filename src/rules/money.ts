@@ -10,6 +10,9 @@ export type Cents = number & { readonly __unit: 'cents' }
 /** The cents of a yuan amount, as `toCents` reads it: a reply's amount enters the app here. */
 export const centsOf = (v: unknown): Cents => toCents(v) as Cents
 
+/** The cents of a reply's amount, or undefined where the reply has none (absent, null, empty). */
+export const amountCents = (v: unknown): Cents | undefined => (v === undefined || v === null || v === '' ? undefined : centsOf(v))
+
 /** Cents that are already whole cents (a sum, a server value given in cents). */
 export const asCents = (n: number): Cents => n as Cents
 
@@ -72,8 +75,8 @@ export function yuanTrim(cents: number): string {
   return p.sign + p.whole + (frac ? '.' + frac : '')
 }
 
-/** A server amount in yuan shown with two decimals ("￥" is the caller's). */
-export const fmtYuan = (v: unknown): string => yuan2(toCents(v))
+/** An amount written the way the server writes it (12.5, 40); nothing where there is none. */
+export const yuanShown = (c: Cents | undefined): string => (c === undefined ? '' : yuanTrim(c))
 
 /** Unit price times a whole quantity, in cents. */
 export function lineCents(price: unknown, num: unknown): Cents {

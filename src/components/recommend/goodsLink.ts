@@ -1,5 +1,6 @@
 // Where a product card leads, and how a list is laid out in two columns.
 import { isReplyId, pagedRows, textField } from '@/utils/replyRows'
+import type { Cents } from '@/rules/money'
 
 export interface ProductListItem {
   id: string | number
@@ -8,6 +9,9 @@ export interface ProductListItem {
   vipPrice?: number | string
   sellNum?: number | string
   isIntegral?: unknown
+  /** in cents, put beside the server's yuan where the list reply came in */
+  priceCents?: Cents
+  vipCents?: Cents
   [k: string]: unknown
 }
 

@@ -3,6 +3,7 @@
 import { typeJSON } from '@/utils/util'
 import { percentText, yuanOrZero, type Cents } from '@/rules/money'
 import { replyRecord, replyRows } from '@/utils/replyRows'
+import { listItemOf } from '@/api/productRows'
 
 /** Store products the page takes from a reply: a row's worth. */
 export const STORE_PRODUCTS_CAP = 20
@@ -10,7 +11,7 @@ export const STORE_PRODUCTS_CAP = 20
 /** The store reply: a record, its `products` a short list of records. */
 export function storeInfoOf(reply: unknown): Record<string, unknown> {
   const r = replyRecord(reply)
-  return { ...r, products: replyRows(r.products, STORE_PRODUCTS_CAP) }
+  return { ...r, products: replyRows(r.products, STORE_PRODUCTS_CAP).map(listItemOf) }
 }
 
 /** Every query key under its own name; JSON texts of records or lists parsed first. */

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { centsOf, yuan2, yuanTrim } from '@/rules/money'
+import { couponOf, type CouponLike } from '@/rules/coupon'
 import { checkoutAmounts, couponBlock, pointsInput, type CheckoutBlock, type CheckoutCoupon } from './addorderLogic'
 
 const block = (sellerId: number, ...lines: [number, number][]): CheckoutBlock => ({ sellerId, list: lines.map(([yuan, num]) => ({ priceCents: centsOf(yuan), num })) })
+// coupons as the checkout takes them in from the reply
 const run = (blocks: CheckoutBlock[], freight: number[], coupon: CheckoutCoupon | null, points = '', ratio: unknown = 50) =>
-  checkoutAmounts({ blocks, freightCents: freight, coupon, points, ratio })
+  checkoutAmounts({ blocks, freightCents: freight, coupon: coupon && couponOf(coupon as CouponLike), points, ratio })
 
 describe('checkout amounts', () => {
   it.each([

@@ -1,7 +1,7 @@
 // Checkout arithmetic, in cents, by the same rules the server prices the order with: goods at
 // the lines' prices, each store's own freight, one coupon for the whole checkout (the only one
 // the order is created with), and points at 100 to the yuan up to the ratio's share.
-import { discountOff, pointsLimit, pointsToCents, timesQuantity, toCents, type Cents } from '@/rules/money'
+import { discountOff, pointsLimit, pointsToCents, timesQuantity, type Cents } from '@/rules/money'
 
 export interface CheckoutLine {
   priceCents: Cents
@@ -14,7 +14,10 @@ export interface CheckoutBlock {
 export interface CheckoutCoupon {
   couponType?: unknown
   type?: unknown
+  /** the tenths a discount coupon leaves to pay */
   discountsMoney?: unknown
+  /** what a money-off coupon takes off, read where the coupon came in */
+  offCents?: Cents
   storeId?: unknown
 }
 
@@ -61,7 +64,7 @@ export function checkoutAmounts(input: CheckoutInput): CheckoutAmounts {
   const goods = subtotals.reduce((s, x) => s + x, 0)
   const kind = couponKind(input.coupon)
   let reduction = 0
-  if (kind === 2) reduction = Math.min(goods, toCents(input.coupon?.discountsMoney) || 0)
+  if (kind === 2) reduction = Math.min(goods, input.coupon?.offCents || 0)
   else if (kind === 1) reduction = discountOff(goods, input.coupon?.discountsMoney)
   const freights = input.blocks.map((_b, i) => Math.max(0, input.freightCents[i] || 0))
   const freeFreight = kind === 3 ? freights[couponBlock(input.blocks, input.coupon)] ?? 0 : 0

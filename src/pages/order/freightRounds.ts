@@ -1,6 +1,6 @@
 // Each store block's freight for the chosen address: one request per block with its own lines,
 // asked again for every address; the replies of an address left behind are dropped.
-import { toCents } from '@/rules/money'
+import { toCents, yuanTrim } from '@/rules/money'
 import { toastFailure } from '@/utils/failure'
 
 export interface FreightItem {
@@ -16,8 +16,6 @@ export type AskFreight = (lines: FreightItem[], addressId: unknown) => Promise<{
 export class FreightRounds {
   /** freight of each block in cents; -1 while not known */
   cents: number[] = []
-  /** the server's figures as given, for display */
-  shown: unknown[] = []
   private round = 0
 
   constructor(private ask: AskFreight) {}
@@ -26,7 +24,6 @@ export class FreightRounds {
   reset(count: number): void {
     this.round++
     this.cents = Array.from({ length: count }, () => -1)
-    this.shown = Array.from({ length: count }, () => 0)
   }
 
   /** Asks every block's freight for the address; a block keeps its last figure until the reply. */
@@ -38,7 +35,6 @@ export class FreightRounds {
         (res) => {
           if (round !== this.round) return
           this.cents.splice(i, 1, toCents(res.data) || 0)
-          this.shown.splice(i, 1, res.data ?? 0)
         },
         (e) => {
           if (round === this.round) toastFailure(e)
@@ -52,10 +48,10 @@ export class FreightRounds {
     return this.cents.map((f) => Math.max(0, f))
   }
 
-  /** The block's "快递运费" text: the server's figure as given, or free delivery. */
+  /** The block's "快递运费" text: the figure written as the server writes it, or free delivery. */
   text(b: number): string {
     const f = this.cents[b]
     if (f === undefined || f <= 0) return '包邮 ￥0'
-    return '￥' + String(this.shown[b])
+    return '￥' + yuanTrim(f)
   }
 }

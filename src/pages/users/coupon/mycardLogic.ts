@@ -1,6 +1,6 @@
 // My coupons: three states side by side, each with its own list and its own pager (one loading
 // flag for all three would be cleared by the first reply while the others are on their way).
-import type { CouponLike } from '@/rules/coupon'
+import { couponOf, type CouponLike } from '@/rules/coupon'
 import { Pager } from '@/utils/pager'
 
 export const PAGE_SIZE = 10
@@ -26,7 +26,8 @@ export function statePages(fetchPage: Fetch, at?: (t: number) => StatePage): Sta
       fetch: (pageNum, pageSize) => fetchPage({ state, pageNum, pageSize }),
       take: (rows, { first }) => {
         const s = at ? at(t) : pages[t]
-        s.list = first ? rows : [...s.list, ...rows]
+        const read = rows.map(couponOf)
+        s.list = first ? read : [...s.list, ...read]
       },
       // the end once every page of total has been asked for
       ended: (p) => p.pageNum * p.pageSize >= p.total,

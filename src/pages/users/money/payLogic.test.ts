@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { escape2Html, payWithAlipay, type AlipayDeps } from './payLogic'
+import { cashierOrderOf, escape2Html, payWithAlipay, type AlipayDeps } from './payLogic'
+import { yuan2 } from '@/rules/money'
 
 it.each([
   ['&lt;b&gt;', '<b>'],
@@ -74,5 +75,19 @@ describe('paying with Alipay', () => {
     const d = deps({ query: vi.fn(async () => answers.shift()) })
     expect(await payWithAlipay(d, { resultPending: true })).toBe('success')
     expect(d.pay).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the cashier\'s order as it comes in', () => {
+  it.each([
+    [{ id: 7, totalAmount: 44 }, '44.00'],
+    [{ id: 7, totalAmount: '96.1' }, '96.10'],
+    [{ id: 7, totalAmount: 0 }, '0.00'],
+    // no amount yet: the line stays empty, not "0.00"
+    [{ id: 7 }, undefined],
+    [null, undefined],
+  ])('%o shows %o', (data, text) => {
+    const o = cashierOrderOf(data)
+    expect(o.totalCents === undefined ? undefined : yuan2(o.totalCents)).toBe(text)
   })
 })

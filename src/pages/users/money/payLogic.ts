@@ -2,6 +2,22 @@
 // where a payment the provider has taken is never started a second time while its result is
 // still unknown.
 
+import type { Order } from '@/api/mallTypes'
+import { amountCents, type Cents } from '@/rules/money'
+import { replyRecord } from '@/utils/replyRows'
+
+/** The order the cashier shows: its amount in cents, none until a reply has given one. */
+export interface CashierOrder {
+  id?: Order['id']
+  totalCents?: Cents
+}
+
+/** The cashier's order, read where the reply comes in. */
+export function cashierOrderOf(data: unknown): CashierOrder {
+  const o = replyRecord<Order>(data)
+  return { id: o.id, totalCents: amountCents(o.totalAmount) }
+}
+
 const ENTITIES: Record<string, string> = { lt: '<', gt: '>', nbsp: ' ', amp: '&', quot: '"' }
 
 /** One left-to-right pass over five entities, names in any letter case; nothing is read twice. */
