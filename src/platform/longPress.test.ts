@@ -72,6 +72,30 @@ describe('v-long-press', () => {
     w.unmount()
   })
 
+  it('hides the ending click from a page listener the press added, as a menu it opened does', async () => {
+    const pageClicks = vi.fn()
+    const w = mountTwo()
+    const a = w.find('#a')
+    await a.trigger('pointerdown', { clientX: 5, clientY: 5 })
+    vi.advanceTimersByTime(LONG_PRESS_MS)
+    // the menu starts listening for the click that would close it
+    document.addEventListener('click', pageClicks, true)
+    await a.trigger('pointerup')
+    await a.trigger('click')
+    expect(pageClicks).not.toHaveBeenCalled()
+    await w.find('#b').trigger('click')
+    expect(pageClicks).toHaveBeenCalledTimes(1)
+    // a lift that brings no click swallows nothing later
+    await a.trigger('pointerdown', { clientX: 5, clientY: 5 })
+    vi.advanceTimersByTime(LONG_PRESS_MS)
+    await a.trigger('pointerleave')
+    vi.advanceTimersByTime(1000)
+    await w.find('#b').trigger('click')
+    expect(pageClicks).toHaveBeenCalledTimes(2)
+    document.removeEventListener('click', pageClicks, true)
+    w.unmount()
+  })
+
   it('keeps pressing through a small wobble', async () => {
     const w = mountTwo()
     const a = w.find('#a')

@@ -35,6 +35,38 @@ function movedAway(el: HTMLElement, x: number, y: number): void {
   if (pending?.el === el && Math.hypot(x - pending.x, y - pending.y) > PRESS_SLOP) cancel(el)
 }
 
+// The click that ends a fired press is taken at the document, before any listener of the page's
+// sees it: a menu the press opened listens for the next page click to close, and would
+// otherwise close on the lift that ends the very press that opened it.
+let swallow: { fn: (e: MouseEvent) => void; timer?: ReturnType<typeof setTimeout> } | null = null
+
+function stopSwallowing(): void {
+  if (!swallow) return
+  clearTimeout(swallow.timer)
+  if (typeof document !== 'undefined') document.removeEventListener('click', swallow.fn, true)
+  swallow = null
+}
+
+function swallowNextClick(st: PressState): void {
+  stopSwallowing()
+  if (typeof document === 'undefined') return
+  const fn = (e: MouseEvent) => {
+    stopSwallowing()
+    st.fired = false
+    e.stopImmediatePropagation()
+    e.preventDefault()
+  }
+  swallow = { fn }
+  document.addEventListener('click', fn, true)
+}
+
+/** A lift that brought no click (the finger left the element) leaves no swallower behind. */
+function forgetSwallowSoon(): void {
+  if (!swallow) return
+  clearTimeout(swallow.timer)
+  swallow.timer = setTimeout(stopSwallowing, 600)
+}
+
 function pressTime(binding: Binding): number {
   const ms = Number(binding.arg)
   return binding.arg && Number.isFinite(ms) && ms > 0 ? ms : LONG_PRESS_MS
@@ -54,6 +86,7 @@ export const vLongPress: Directive<HTMLElement, LongPressHandler | null | undefi
     const on = (type: string, fn: (e: any) => void, opts?: AddEventListenerOptions) => st.listeners.push([type, fn as EventListener, opts])
     on('pointerdown', (e: PointerEvent) => {
       st.fired = false
+      stopSwallowing()
       cancel()
       // a mouse presses with its main button only
       if (!st.handler || (e.pointerType === 'mouse' && e.button !== 0)) return
@@ -61,6 +94,7 @@ export const vLongPress: Directive<HTMLElement, LongPressHandler | null | undefi
         pending = null
         if (!st.handler) return
         st.fired = true
+        swallowNextClick(st)
         st.handler(e)
       }, st.ms)
       pending = { el, x: e.clientX, y: e.clientY, timer }
@@ -70,7 +104,11 @@ export const vLongPress: Directive<HTMLElement, LongPressHandler | null | undefi
       const t = e.touches?.[0]
       if (t) movedAway(el, t.clientX, t.clientY)
     }, { passive: true })
-    for (const type of ['pointerup', 'pointercancel', 'pointerleave', 'touchend', 'touchcancel']) on(type, end, { passive: true })
+    const lifted = () => {
+      end()
+      if (st.fired) forgetSwallowSoon()
+    }
+    for (const type of ['pointerup', 'pointercancel', 'pointerleave', 'touchend', 'touchcancel']) on(type, lifted, { passive: true })
     on('click', (e: MouseEvent) => {
       if (!st.fired) return
       st.fired = false
