@@ -1,4 +1,3 @@
-import type { Store } from 'vuex'
 import type { EventChannel } from '@/platform/runtime'
 
 declare module '*.vue' {
@@ -11,7 +10,7 @@ type PageHook<A = void, R = void> = (this: any, arg: A) => R
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<any>
+    $store: import('@/store').AppStore
     $util: typeof import('@/utils/util').default
     $common: typeof import('@/common/common').default
     $validate: typeof import('@/utils/validate').default

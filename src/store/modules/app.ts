@@ -45,7 +45,7 @@ export interface LoginPayload {
   time?: number
 }
 
-const app: Module<AppState, RootState> = {
+const app = {
   state: () => {
     const token = readText(TOKEN)
     const openIMToken = readText(OPENIM_TOKEN)
@@ -90,6 +90,6 @@ const app: Module<AppState, RootState> = {
       }
     },
   },
-}
+} satisfies Module<AppState, RootState>
 
 export default app

@@ -214,7 +214,7 @@ export const chatMutations = {
   },
 }
 
-const chat: Module<ChatState, RootState> = {
+const chat = {
   namespaced: true,
   state: () => ({
     chats: readList<ChatRoom>('chats').filter((c) => c && typeof c === 'object'),
@@ -223,6 +223,6 @@ const chat: Module<ChatState, RootState> = {
     tempChatMessage: readList('tempChatMessage'),
   }),
   mutations: chatMutations,
-}
+} satisfies Module<ChatState, RootState>
 
 export default chat

@@ -18,7 +18,7 @@ export interface CircleState {
   circles: any[]
 }
 
-const circle: Module<CircleState, RootState> = {
+const circle = {
   namespaced: true,
   state: () => ({
     form: {
@@ -33,6 +33,6 @@ const circle: Module<CircleState, RootState> = {
     },
     circles: readList('circles'),
   }),
-}
+} satisfies Module<CircleState, RootState>
 
 export default circle

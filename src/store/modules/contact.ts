@@ -161,11 +161,11 @@ for (const [name, list, key, kind, field] of UPKEEP) {
   }
 }
 
-const contact: Module<ContactState, RootState> = {
+const contact = {
   namespaced: true,
   state: fresh,
   mutations,
   actions,
-}
+} satisfies Module<ContactState, RootState>
 
 export default contact

@@ -19,7 +19,7 @@ const fresh = (): ConversationState => ({
   currentMemberInGroup: {},
 })
 
-const conversation: Module<ConversationState, RootState> = {
+const conversation = {
   namespaced: true,
   state: fresh,
   mutations: {
@@ -84,6 +84,6 @@ const conversation: Module<ConversationState, RootState> = {
       commit('SET_CURRENT_CONVERSATION', {})
     },
   },
-}
+} satisfies Module<ConversationState, RootState>
 
 export default conversation

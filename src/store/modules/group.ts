@@ -9,7 +9,7 @@ export interface GroupState {
   modifyFriend: any[]
 }
 
-const group: Module<GroupState, RootState> = {
+const group = {
   namespaced: true,
   state: () => ({
     selectFriend: readList('selectFriend'),
@@ -24,6 +24,6 @@ const group: Module<GroupState, RootState> = {
       $Cache.clear('modifyFriend')
     },
   },
-}
+} satisfies Module<GroupState, RootState>
 
 export default group

@@ -55,7 +55,7 @@ export const pageHasMore = (reply: { isEnd?: boolean; messageList?: unknown[] } 
 // proxy, so a copy costs no proxy per record.
 const history = (state: MessageState): any[] => toRaw(state.historyMessageList)
 
-const message: Module<MessageState, RootState> = {
+const message = {
   namespaced: true,
   state: fresh,
   mutations: {
@@ -166,6 +166,6 @@ const message: Module<MessageState, RootState> = {
       commit('SET_PREVIEW_IMAGE_LIST', [...state.previewImageList, url])
     },
   },
-}
+} satisfies Module<MessageState, RootState>
 
 export default message

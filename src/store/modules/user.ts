@@ -32,7 +32,7 @@ export interface ImSession {
 /** The IM modules whose state belongs to the signed-in IM user. */
 export const IM_MODULES = ['user', 'conversation', 'contact', 'message', 'group'] as const
 
-const user: Module<ImUserState, RootState> = {
+const user = {
   namespaced: true,
   state: () => ({
     selfInfo: {},
@@ -119,6 +119,6 @@ const user: Module<ImUserState, RootState> = {
       for (const name of IM_MODULES) commit(name + '/resetState', undefined, { root: true })
     },
   },
-}
+} satisfies Module<ImUserState, RootState>
 
 export default user
