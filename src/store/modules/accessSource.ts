@@ -13,7 +13,7 @@ export interface AccessSourceFlags {
   isOpera?: boolean
   isSafari?: boolean
   isIOS?: boolean
-  [k: string]: any
+  [k: string]: unknown
 }
 export interface AccessSourceState {
   source: AccessSourceFlags

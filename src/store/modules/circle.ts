@@ -5,17 +5,17 @@ import type { RootState } from '../types'
 
 export interface CircleForm {
   html: string
-  imageList: any[]
-  videoList: any[]
+  imageList: unknown[]
+  videoList: unknown[]
   latitude: number
   longitude: number
   city: string
-  circleIds: any[]
+  circleIds: unknown[]
   address: string
 }
 export interface CircleState {
   form: CircleForm
-  circles: any[]
+  circles: unknown[]
 }
 
 const circle = {

@@ -9,7 +9,7 @@ export interface TabBarRect {
   right?: number
   width?: number
   height?: number
-  [k: string]: any
+  [k: string]: unknown
 }
 export interface TabBarInfoState {
   tabBarInfo: TabBarRect
