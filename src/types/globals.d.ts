@@ -23,7 +23,7 @@ declare module 'vue' {
     m_setShareData: typeof import('@/mixin/share').m_setShareData
     m_env: string
     m_bottomSafetyHeight: string
-    userInfo: Record<string, any>
+    userInfo: import('@/store/modules/app').UserInfo
     triggerEvent(hook: string, payload?: unknown): true | undefined
     /** the shell's IM sign-in and sign-out (src/shell/imSession.ts) */
     imLogin: () => Promise<unknown>
