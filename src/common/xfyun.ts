@@ -18,7 +18,7 @@ export interface SpeechStepError {
 export interface ServiceReply {
   code?: number | string
   message?: string
-  data?: Record<string, any>
+  data?: { result?: { lattice?: unknown }; [k: string]: unknown }
   [k: string]: unknown
 }
 
