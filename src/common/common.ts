@@ -1,7 +1,7 @@
 // Timing wrappers for search boxes, submit buttons and page hooks, and a deep copy.
 import { deepClone } from '@/utils/clone'
 
-type AnyFn = (...args: any[]) => any
+type AnyFn = (...args: never[]) => unknown
 
 /** Window of a throttled submit action that names none. */
 export const DEFAULT_THROTTLE_MS = 1000
@@ -26,7 +26,7 @@ export function throttle<T extends AnyFn>(fn: T, wait: number = DEFAULT_THROTTLE
     if (blocked) return undefined
     blocked = true
     setTimeout(() => (blocked = false), windowMs)
-    return fn.apply(this, args)
+    return fn.apply(this, args) as ReturnType<T>
   }
 }
 

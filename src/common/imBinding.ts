@@ -1,10 +1,9 @@
 // The store and the signed-in IM client, handed over at IM sign-in. Kept apart from the event
 // handling so the store modules and helpers reach the client without a module loop.
-import type { Store } from 'vuex'
 import type { ImClient } from '@/platform/im'
-import type { RootState } from '@/store/types'
+import type { AppStore } from '@/store'
 
-export type ImStore = Pick<Store<RootState>, 'state' | 'getters' | 'dispatch' | 'commit'> & Partial<Pick<Store<RootState>, 'watch'>>
+export type ImStore = Pick<AppStore, 'state' | 'getters' | 'dispatch' | 'commit'> & Partial<Pick<AppStore, 'watch'>>
 
 let boundStore: ImStore | null = null
 let client: ImClient | null = null

@@ -22,7 +22,7 @@ function setup() {
   im.bind(store)
   attachHandlers(im.client)
   store.commit('user/SET_SELF_INFO', { userID: SELF, globalRecvMsgOpt: 0 })
-  const history = () => store.state.message.historyMessageList.map((m: any) => m.clientMsgID)
+  const history = () => store.state.message.historyMessageList.map((m) => m.clientMsgID)
   const reads = () => im.names().filter((n) => n === 'markConversationMessageAsRead').length
   return { store, im, history, reads }
 }
@@ -94,8 +94,8 @@ describe('new messages', () => {
     for (const clientMsgID of ['peer', 'mine']) s.im.emit(ImEvents.OnNewRecvMessageRevoked, { clientMsgID, revokerNickname: '某人' })
     await vi.advanceTimersByTimeAsync(0)
     const revoker = (id: string) => {
-      const m = s.store.state.message.historyMessageList.find((x: any) => x.clientMsgID === id)
-      return [m.contentType, JSON.parse(m.notificationElem.detail).revokerNickname]
+      const m = s.store.state.message.historyMessageList.find((x) => x.clientMsgID === id)
+      return [m?.contentType, JSON.parse(m?.notificationElem?.detail ?? '{}').revokerNickname]
     }
     expect(revoker('peer')).toEqual([2101, '某人'])
     expect(revoker('mine')).toEqual([2101, '你'])
@@ -169,7 +169,7 @@ describe('opening and reading', () => {
     s.store.commit('conversation/SET_CONVERSATION_LIST', [{ conversationID: 'p', isPinned: true, latestMsgSendTime: 1 }, { ...open, latestMsgSendTime: 5 }])
     s.im.emit(ImEvents.OnConversationChanged, [{ ...open, showName: 'new', latestMsgSendTime: 9 }])
     expect(s.store.state.conversation.currentConversation.showName).toBe('new')
-    expect(s.store.state.conversation.conversationList.map((c: any) => c.conversationID)).toEqual(['p', 'si_1_2'])
+    expect(s.store.state.conversation.conversationList.map((c) => c.conversationID)).toEqual(['p', 'si_1_2'])
   })
 })
 

@@ -1,6 +1,16 @@
 // The IM client's events in the IM state, opening and reading a conversation, and the small
 // shared tables of the IM pages.
-import type { ImClient, ImEvent, ImEventName, ImHandler } from '@/platform/im'
+import type {
+  BlackUserItem, ConversationItem, FriendApplicationItem, FriendUserItem, GroupApplicationItem, GroupHasReadInfo,
+  AttachedInfoElem, GroupItem, GroupMemberItem, ImClient, ImEvent, ImEventName, ImHandler, MessageItem, ReceiptInfo, RevokedInfo, SelfUserInfo,
+} from '@/platform/im'
+import type { StoreGetters } from '@/store'
+import type userModule from '@/store/modules/user'
+import type messageModule from '@/store/modules/message'
+import type conversationModule from '@/store/modules/conversation'
+import type conversationNonIMModule from '@/store/modules/conversationNonIM'
+import type contactModule from '@/store/modules/contact'
+import type chatModule from '@/store/modules/chat'
 import { ImEvents } from '@/platform/im'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { $emit } from '@/platform/bus'
@@ -27,24 +37,46 @@ const GETTERS = [
 ] as const
 
 /** A read view of the store: each name is read at the moment it is asked for. */
-export const state = {} as Record<(typeof GETTERS)[number], any>
+export const state = {} as { readonly [K in (typeof GETTERS)[number]]: StoreGetters[K] }
 for (const name of GETTERS) Object.defineProperty(state, name, { get: () => store().getters[name], enumerable: true })
 
-type Calls = Record<string, (payload?: any) => Promise<any>>
-const calls = (kind: 'dispatch' | 'commit', table: Record<string, string[]>) => {
-  const out: Record<string, Calls> = {}
-  for (const [mod, names] of Object.entries(table)) {
-    out[mod] = {}
-    for (const n of names) {
-      // the stored conversation id lives in the module that is not namespaced
-      const type = n === 'setConversationID' ? n : `${mod}/${n}`
-      out[mod][n] = (payload?: any) => Promise.resolve(store()[kind](type, payload))
+// The members the tables below may name, with their payloads and results.
+type ActionDefs = {
+  user: typeof userModule.actions
+  message: typeof messageModule.actions
+  conversation: typeof conversationModule.actions
+  contact: typeof contactModule.actions
+}
+type MutationDefs = {
+  user: typeof userModule.mutations
+  // the stored conversation id lives in the module that is not namespaced
+  conversation: typeof conversationModule.mutations & Pick<typeof conversationNonIMModule.mutations, 'setConversationID'>
+  contact: typeof contactModule.mutations
+  chat: typeof chatModule.mutations
+}
+/** A member as its table calls it: the payload it takes, a promise of what it gives. */
+type Caller<F> = F extends (first: never, ...payload: infer P) => infer R ? (...payload: P) => Promise<Awaited<R>> : never
+type Names<D> = { readonly [M in keyof D]?: readonly (keyof D[M] & string)[] }
+type Callers<D, T extends Names<D>> = {
+  readonly [M in keyof T & keyof D]: { readonly [K in NonNullable<T[M]>[number]]: Caller<D[M][K & keyof D[M]]> }
+}
+const NOT_NAMESPACED = new Set(['setConversationID'])
+
+function calls<D>(kind: 'dispatch' | 'commit') {
+  return <const T extends Names<D>>(table: T): Callers<D, T> => {
+    const out: Record<string, Record<string, (payload?: unknown) => Promise<unknown>>> = {}
+    for (const [mod, names] of Object.entries(table as Record<string, readonly string[]>)) {
+      out[mod] = {}
+      for (const n of names) {
+        const type = NOT_NAMESPACED.has(n) ? n : `${mod}/${n}`
+        out[mod][n] = (payload?: unknown) => Promise.resolve(store()[kind](type, payload))
+      }
     }
+    return out as Callers<D, T>
   }
-  return out
 }
 
-export const dispatch = calls('dispatch', {
+export const dispatch = calls<ActionDefs>('dispatch')({
   user: ['getSelfInfo'],
   message: ['pushNewMessage', 'updateOneMessage', 'updateQuoteMessageRevoke', 'updateMessageNicknameAndFaceUrl', 'resetMessageState', 'catchUpHistory'],
   conversation: ['updateCurrentMemberInGroup', 'getConversationList', 'getUnReadCount'],
@@ -57,7 +89,7 @@ export const dispatch = calls('dispatch', {
   ],
 })
 
-export const commit = calls('commit', {
+export const commit = calls<MutationDefs>('commit')({
   user: ['SET_IS_SYNCING', 'SET_APPLICATION_LIST', 'SET_SELF_INFO'],
   conversation: ['SET_CONVERSATION_LIST', 'SET_CURRENT_CONVERSATION', 'SET_UNREAD_COUNT', 'setConversationID'],
   contact: ['SET_UNHANDLE_FRIEND_APPLICATION_NUM', 'SET_UNHANDLE_GROUP_APPLICATION_NUM'],
@@ -72,7 +104,7 @@ const quiet = (p: Promise<unknown> | undefined) => void p?.catch((e) => console.
 export const setSessionRead = markConversationAsRead
 
 /** Makes a chat conversation the open one and empties the history; other kinds change nothing. */
-export async function setCurrentConversation(conversation: any): Promise<void> {
+export async function setCurrentConversation(conversation: Partial<ConversationItem> | null | undefined): Promise<void> {
   console.log('设置当前会话')
   const type = Number(conversation?.conversationType)
   if (type !== 1 && type !== 2 && type !== 3) return
@@ -99,7 +131,7 @@ const readList = (key: string): string[] => {
 }
 
 /** Counts the open applications that were not seen yet under the user key. */
-export function contactBadgeRelyChange(p: { recvFriendApplications?: any[]; recvGroupApplications?: any[]; userKey?: string }): void {
+export function contactBadgeRelyChange(p: { recvFriendApplications?: readonly FriendApplicationItem[]; recvGroupApplications?: readonly GroupApplicationItem[]; userKey?: string }): void {
   if (!p?.userKey) return
   const seenFriends = new Set(readList(p.userKey + '_accessedFriendApplications'))
   const seenGroups = new Set(readList(p.userKey + '_accessedGroupApplications'))
@@ -109,7 +141,7 @@ export function contactBadgeRelyChange(p: { recvFriendApplications?: any[]; recv
   void commit.contact.SET_UNHANDLE_GROUP_APPLICATION_NUM(groups)
 }
 
-const noticeCache: any[] = []
+const noticeCache: ConversationItem[] = []
 export function cleanCacheConversationList(): void {
   noticeCache.length = 0
 }
@@ -144,12 +176,15 @@ function scheduleReadMark(): void {
   readMarkTimer = setTimeout(() => {
     readMarkTimer = null
     const open = boundImStore() ? state.storeCurrentConversation : null
-    if (open?.conversationID && hasImClient()) fireAndForget(() => imClient().markConversationMessageAsRead(open.conversationID))
+    const id = open?.conversationID
+    if (id && hasImClient()) fireAndForget(() => imClient().markConversationMessageAsRead(id))
   }, timings.readMarkMs)
 }
 
 /** Whether a message belongs to the open conversation. */
-export function belongsToOpen(msg: any, open: any, ownID: string): boolean {
+type Routing = Pick<MessageItem, 'sessionType' | 'sendID' | 'recvID' | 'groupID'>
+
+export function belongsToOpen(msg: Routing, open: Partial<ConversationItem> | null | undefined, ownID: string): boolean {
   if (!open?.conversationID) return false
   switch (Number(msg.sessionType)) {
     case 1:
@@ -169,15 +204,15 @@ let lastNotice = -Infinity
  * Messages of other conversations pass this gate at most once a second. The phone shows no
  * notice for them; the gate only settles whether one would be due.
  */
-export async function noticeGate(msg: any): Promise<boolean> {
+export async function noticeGate(msg: Routing): Promise<boolean> {
   if (Date.now() - lastNotice < timings.noticeGateMs) return false
   lastNotice = Date.now()
   if (state.storeIsSyncing) return false
   const self = state.storeSelfInfo ?? {}
   if (getStorageSync(`${self.userID}_DisableNotify`) || Number(self.globalRecvMsgOpt) !== 0) return false
   const group = Number(msg.sessionType) === 3
-  const match = (c: any) => (group ? c.groupID === msg.groupID : c.userID === msg.sendID)
-  let conversation = (state.storeConversationList as any[]).find(match) ?? noticeCache.find(match)
+  const match = (c: ConversationItem) => (group ? c.groupID === msg.groupID : c.userID === msg.sendID)
+  let conversation = state.storeConversationList.find(match) ?? noticeCache.find(match)
   if (!conversation) {
     try {
       const { data } = await imClient().getOneConversation({ sourceID: group ? msg.groupID : msg.sendID, sessionType: Number(msg.sessionType) })
@@ -190,7 +225,7 @@ export async function noticeGate(msg: any): Promise<boolean> {
   return Number(conversation?.recvMsgOpt) === 0
 }
 
-function newMessage(msg: any): void {
+function newMessage(msg: MessageItem): void {
   const open = state.storeCurrentConversation
   if (!belongsToOpen(msg, open, String(state.storeCurrentUserID ?? ''))) {
     if (msg.contentType !== CT.typing) void noticeGate(msg).catch(() => false)
@@ -214,9 +249,13 @@ function newMessage(msg: any): void {
 
 // ---- handlers ----------------------------------------------------------------------------
 
+/** The read info of a group message as the IM server fills it for the phone. */
+type ReadInfo = Partial<GroupHasReadInfo> & { hasReadUserIDList?: string[]; groupMemberCount?: number }
+
 const gated = () => !!state.storeIsSyncing
 const log = (name: string, data?: unknown) => console.log('IM event', name, data === undefined ? '' : data)
-type E<T = any> = ImEvent<T>
+// the library's event data; absent on a malformed event
+type E<T> = ImEvent<T | null | undefined>
 
 export const handlers = {
   syncServerStart() {
@@ -243,12 +282,12 @@ export const handlers = {
     quiet(dispatch.conversation.getUnReadCount())
     void commit.user.SET_IS_SYNCING(false)
   },
-  newConversation({ data }: E<any[]>) {
+  newConversation({ data }: E<ConversationItem[]>) {
     log('newConversation')
     if (gated() || !Array.isArray(data)) return
     void commit.conversation.SET_CONVERSATION_LIST(conversationSort([...data, ...state.storeConversationList]))
   },
-  conversationChanged({ data }: E<any[]>) {
+  conversationChanged({ data }: E<ConversationItem[]>) {
     log('conversationChanged')
     if (gated() || !Array.isArray(data)) return
     const ids = new Set(data.map((c) => c.conversationID))
@@ -256,7 +295,7 @@ export const handlers = {
     if (open?.conversationID && ids.has(open.conversationID)) {
       void commit.conversation.SET_CURRENT_CONVERSATION(data.find((c) => c.conversationID === open.conversationID))
     }
-    const rest = (state.storeConversationList as any[]).filter((c) => !ids.has(c.conversationID))
+    const rest = state.storeConversationList.filter((c) => !ids.has(c.conversationID))
     void commit.conversation.SET_CONVERSATION_LIST(conversationSort([...data, ...rest]))
   },
   totalUnreadMessageCountChanged({ data }: E<number>) {
@@ -264,15 +303,15 @@ export const handlers = {
     if (gated()) return
     void commit.conversation.SET_UNREAD_COUNT(Number(data) || 0)
   },
-  recvNewMessages({ data }: E<any[]>) {
+  recvNewMessages({ data }: E<MessageItem[]>) {
     if (gated() || !Array.isArray(data)) return
     for (const m of data) newMessage(m)
   },
-  newRecvMessageRevoked({ data }: E<any>) {
+  newRecvMessageRevoked({ data }: E<RevokedInfo>) {
     log('newRecvMessageRevoked')
     if (!state.storeCurrentConversation?.conversationID || !data?.clientMsgID) return
     // the library also reports the user's own revoke, which the chat window has already shown as "你"
-    const shown = state.storeHistoryMessageList.find((m: any) => m.clientMsgID === data.clientMsgID)
+    const shown = state.storeHistoryMessageList.find((m) => m.clientMsgID === data.clientMsgID)
     if (shown?.contentType === CT.revoke) return
     void dispatch.message.updateOneMessage({
       message: { clientMsgID: data.clientMsgID },
@@ -284,7 +323,7 @@ export const handlers = {
     })
     void dispatch.message.updateQuoteMessageRevoke({ clientMsgID: data.clientMsgID })
   },
-  recvC2CReadReceipt({ data }: E<any[]>) {
+  recvC2CReadReceipt({ data }: E<ReceiptInfo[]>) {
     log('recvC2CReadReceipt')
     if (!Array.isArray(data) || !data.length || data[0].userID !== state.storeCurrentConversation?.userID) return
     for (const r of data) {
@@ -293,16 +332,17 @@ export const handlers = {
       }
     }
   },
-  recvGroupReadReceipt({ data }: E<any[]>) {
+  // receipts of group readers, one per reader and message list
+  recvGroupReadReceipt({ data }: E<ReceiptInfo[]>) {
     log('recvGroupReadReceipt')
     const open = state.storeCurrentConversation
     if (!Array.isArray(data) || !data.length || data[0].groupID !== open?.groupID) return
-    const history = state.storeHistoryMessageList as any[]
+    const history = state.storeHistoryMessageList
     for (const r of data) {
       for (const id of r.msgIDList ?? []) {
         const m = history.find((x) => x.clientMsgID === id)
         if (!m) continue
-        const info = { ...(m.attachedInfoElem?.groupHasReadInfo ?? {}) }
+        const info: ReadInfo = { ...(m.attachedInfoElem?.groupHasReadInfo ?? {}) }
         const readers: string[] = Array.isArray(info.hasReadUserIDList) ? [...info.hasReadUserIDList] : []
         // a repeated receipt of the same reader counts once
         if (readers.includes(r.userID)) continue
@@ -311,17 +351,18 @@ export const handlers = {
         const count = Number(info.hasReadCount) || 0
         if ((Number(info.groupMemberCount) || 0) - count > 1) info.hasReadCount = count + 1
         void dispatch.message.updateOneMessage({
-          message: { ...m, attachedInfoElem: { ...(m.attachedInfoElem ?? {}), groupHasReadInfo: info } },
+          // the record keeps what it had of the element; only the read info is new
+          message: { ...m, attachedInfoElem: { ...m.attachedInfoElem, groupHasReadInfo: info } as AttachedInfoElem },
           type: UpdateMessageTypes.Overall,
         })
       }
     }
   },
-  selfInfoUpdated({ data }: E<any>) {
+  selfInfoUpdated({ data }: E<SelfUserInfo>) {
     log('selfInfoUpdated')
     void commit.user.SET_SELF_INFO({ ...state.storeSelfInfo, ...(data ?? {}) })
   },
-  friendInfoChanged({ data }: E<any>) {
+  friendInfoChanged({ data }: E<FriendUserItem>) {
     log('friendInfoChanged')
     if (!data?.userID) return
     const open = state.storeCurrentConversation
@@ -332,61 +373,61 @@ export const handlers = {
     }
     void dispatch.contact.updateFriendInfo({ friendInfo: data })
   },
-  friendAdded({ data }: E<any>) {
+  friendAdded({ data }: E<FriendUserItem>) {
     log('friendAdded')
     void dispatch.contact.pushNewFriend(data)
   },
-  friendDeleted({ data }: E<any>) {
+  friendDeleted({ data }: E<FriendUserItem>) {
     log('friendDeleted')
     void dispatch.contact.updateFriendInfo({ friendInfo: data, isRemove: true })
   },
-  blackAdded({ data }: E<any>) {
+  blackAdded({ data }: E<BlackUserItem>) {
     log('blackAdded')
     void dispatch.contact.pushNewBlack(data)
   },
-  blackDeleted({ data }: E<any>) {
+  blackDeleted({ data }: E<BlackUserItem>) {
     log('blackDeleted')
     void dispatch.contact.updateBlackInfo({ blackInfo: data, isRemove: true })
   },
-  joinedGroupAdded({ data }: E<any>) {
+  joinedGroupAdded({ data }: E<GroupItem>) {
     log('joinedGroupAdded')
     void dispatch.contact.pushNewGroup(data)
   },
-  joinedGroupDeleted({ data }: E<any>) {
+  joinedGroupDeleted({ data }: E<GroupItem>) {
     log('joinedGroupDeleted')
     void dispatch.contact.updateGroupInfo({ groupInfo: data, isRemove: true })
   },
   // a dismissed group is gone for every member, as one the user left
-  groupDismissed({ data }: E<any>) {
+  groupDismissed({ data }: E<GroupItem>) {
     log('groupDismissed')
     void dispatch.contact.updateGroupInfo({ groupInfo: data, isRemove: true })
   },
-  groupInfoChanged({ data }: E<any>) {
+  groupInfoChanged({ data }: E<GroupItem>) {
     log('groupInfoChanged')
     void dispatch.contact.updateGroupInfo({ groupInfo: data })
   },
-  GroupMemberInfoChanged({ data }: E<any>) {
+  GroupMemberInfoChanged({ data }: E<GroupMemberItem>) {
     log('GroupMemberInfoChanged')
     if (!data || data.groupID !== state.storeCurrentConversation?.groupID) return
     void dispatch.message.updateMessageNicknameAndFaceUrl({ sendID: data.userID, senderNickname: data.nickname, senderFaceUrl: data.faceURL })
     void dispatch.conversation.updateCurrentMemberInGroup(data)
   },
-  friendApplicationAdded({ data }: E<any>) {
+  friendApplicationAdded({ data }: E<FriendApplicationItem>) {
     log('friendApplicationAdded')
     if (data?.toUserID === state.storeCurrentUserID) void dispatch.contact.pushNewRecvFriendApplition(data)
     else void dispatch.contact.pushNewSentFriendApplition(data)
   },
-  friendApplicationAccessHandler({ data }: E<any>) {
+  friendApplicationAccessHandler({ data }: E<FriendApplicationItem>) {
     log('friendApplicationAccessHandler')
     if (data?.toUserID === state.storeCurrentUserID) void dispatch.contact.updateRecvFriendApplition({ application: data })
     else void dispatch.contact.updateSentFriendApplition({ application: data })
   },
-  groupApplicationAdded({ data }: E<any>) {
+  groupApplicationAdded({ data }: E<GroupApplicationItem>) {
     log('groupApplicationAdded')
     if (data?.userID !== state.storeCurrentUserID) void dispatch.contact.pushNewRecvGroupApplition(data)
     else void dispatch.contact.pushNewSentGroupApplition(data)
   },
-  groupApplicationAccepted({ data }: E<any>) {
+  groupApplicationAccepted({ data }: E<GroupApplicationItem>) {
     log('groupApplicationAccepted')
     if (data?.userID !== state.storeCurrentUserID) void dispatch.contact.updateRecvGroupApplition({ application: data })
     else void dispatch.contact.updateSentGroupApplition({ application: data })
@@ -394,7 +435,8 @@ export const handlers = {
 }
 
 /** Which library event each handler answers. */
-export const EVENT_HANDLERS: ReadonlyArray<[ImEventName, ImHandler<any>]> = [
+// each handler takes the data the library sends with its event
+export const EVENT_HANDLERS: ReadonlyArray<[ImEventName, ImHandler<never>]> = [
   [ImEvents.OnSyncServerStart, handlers.syncServerStart],
   [ImEvents.OnSyncServerFinish, handlers.syncServerFinish],
   [ImEvents.OnSyncServerFailed, handlers.syncServerFailed],
@@ -426,7 +468,7 @@ export const EVENT_HANDLERS: ReadonlyArray<[ImEventName, ImHandler<any>]> = [
 /** Each handler guarded: one failing event leaves the others handled. */
 const guardedHandlers = EVENT_HANDLERS.map(([name, fn]) => [name, (e: ImEvent) => {
   try {
-    fn(e)
+    fn(e as ImEvent<never>)
   } catch (err) {
     console.error('IM event handler failed', name, err)
   }
@@ -439,7 +481,7 @@ export function attachHandlers(im: ImClient): void {
   // the address-book badge follows the received applications, under the own user id
   unwatchBadge?.()
   unwatchBadge = boundImStore()?.watch?.(
-    (_s, g) => [g.storeRecvFriendApplications, g.storeRecvGroupApplications, g.storeCurrentUserID],
+    (_s, g: StoreGetters) => [g.storeRecvFriendApplications, g.storeRecvGroupApplications, g.storeCurrentUserID] as const,
     ([recvFriendApplications, recvGroupApplications, userKey]) => contactBadgeRelyChange({ recvFriendApplications, recvGroupApplications, userKey }),
   ) ?? null
 }

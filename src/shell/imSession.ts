@@ -1,13 +1,13 @@
 // The shell's IM sign-in and sign-out, as every page reaches them (`this.imLogin()`,
 // `this.imLogout()`): start-up mixes them into every component.
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store'
 import type { ComponentOptions, ComponentPublicInstance } from 'vue'
 import type { ImClient, ImEventName } from '@/platform/im'
 import type * as ImHandlers from '@/common/openIM'
-import { bindIm, setImPending } from '@/common/imBinding'
+import { bindIm, setImPending, type ImStore } from '@/common/imBinding'
 import { clearLinkLog } from '@/utils/linkLog'
 
-type StoreLike = Pick<Store<any>, 'dispatch' | 'getters'> & Partial<Pick<Store<any>, 'state' | 'commit'>>
+type StoreLike = Pick<AppStore, 'dispatch' | 'getters'> & Partial<Pick<AppStore, 'state' | 'commit'>>
 
 /** The platform id the app's REST sign-in sends too. */
 export const PLATFORM_ID = 5
@@ -68,7 +68,8 @@ async function connect(store: StoreLike, userID: string, token: string, gen: num
   const [im, loaded] = await Promise.all([loader(), import('@/common/openIM')])
   handlers = loaded
   if (gen !== generation) return false
-  bindIm(store as Store<any>, im)
+  // the shell hands over the app's one store, which has all of it
+  bindIm(store as ImStore, im)
   // the handlers are in place before the first sync can start
   loaded.attachHandlers(im)
   signedIn = im

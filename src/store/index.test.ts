@@ -82,6 +82,18 @@ describe('login state', () => {
   })
 })
 
+describe('strict store', () => {
+  it('refuses a change of state outside a mutation in tests, and takes the same change through one', () => {
+    const s = createAppStore()
+    expect(() => {
+      s.state.app.userInfo = { id: 1 }
+      // the check runs in a synchronous watcher of the state
+    }).toThrow(/outside mutation/)
+    s.commit('UPDATE_USERINFO', { id: 1 })
+    expect(s.getters.userInfo).toEqual({ id: 1 })
+  })
+})
+
 describe('kept state read at build', () => {
   it('survives damaged stored text with the empty values', () => {
     const damaged: Record<string, string> = {

@@ -1,6 +1,6 @@
 // The central store. Every module reads its kept part from local storage while it is built,
 // so the last run's login is in place before the first page opens; building sends nothing.
-import { createStore, type GetterTree, type ModuleTree, type Store } from 'vuex'
+import { createStore, type ModuleTree, type Store } from 'vuex'
 import app from './modules/app'
 import searchHistory from './modules/searchHistory'
 import tabBarInfo from './modules/tabBarInfo'
@@ -38,7 +38,7 @@ export const storeModules: ModuleTree<RootState> = {
 
 const isEmptyRecord = (v: unknown) => !v || (typeof v === 'object' && Object.keys(v as object).length === 0)
 
-export const storeGetters: GetterTree<RootState, RootState> = {
+export const storeGetters = {
   token: (s) => s.app.token,
   openIMToken: (s) => s.app.openIMToken,
   isLogin: (s) => !!s.app.token,
@@ -79,11 +79,29 @@ export const storeGetters: GetterTree<RootState, RootState> = {
   storeIsSyncing: (s) => s.user.isSyncing,
   storeAuthData: (s) => s.user.authData,
   storeRootFontSize: (s) => s.user.rootFontSize,
-}
+} satisfies Record<string, (s: RootState) => unknown>
+
+type Fns = Record<string, (...a: never[]) => unknown>
+type Values<G extends Fns, P extends string = ''> = { readonly [K in keyof G & string as `${P}${K}`]: ReturnType<G[K]> }
+
+/** The values of the root getters. */
+export type RootGetters = Values<typeof storeGetters>
+
+/** Every getter the store has: the root ones, the un-namespaced module ones and the namespaced ones by path. */
+export type StoreGetters = RootGetters &
+  Values<typeof accessSource.getters> &
+  Values<typeof tabBarInfo.getters, 'tabBarInfo/'> &
+  Values<typeof diet.getters, 'diet/'>
+
+/** The store as pages and helpers see it: its state and its getters typed. */
+export type AppStore = Omit<Store<RootState>, 'getters'> & { readonly getters: StoreGetters }
+
+/** Strict in development and tests: a change of state outside a mutation throws there. */
+export const strictStore: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test'
 
 /** A store built from what local storage holds now (tests rebuild it to simulate a restart). */
-export function createAppStore(modules: ModuleTree<RootState> = storeModules): Store<RootState> {
-  return createStore<RootState>({ modules, getters: storeGetters })
+export function createAppStore(modules: ModuleTree<RootState> = storeModules): AppStore {
+  return createStore<RootState>({ modules, getters: storeGetters, strict: strictStore })
 }
 
 const store = createAppStore()

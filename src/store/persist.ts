@@ -14,13 +14,13 @@ function parse(text: string): unknown {
 
 
 /** A JSON list kept under `key`, else []. */
-export function readList<T = any>(key: string): T[] {
+export function readList<T = unknown>(key: string): T[] {
   const v = parse($Cache.get(key))
   return Array.isArray(v) ? (v as T[]) : []
 }
 
 /** A JSON record kept under `key`, else {}. */
-export function readRecord<T extends Record<string, any> = Record<string, any>>(key: string): T {
+export function readRecord<T extends object = Record<string, unknown>>(key: string): T {
   const v = parse($Cache.get(key))
   return (isRecord(v) ? v : {}) as T
 }

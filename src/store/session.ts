@@ -1,7 +1,7 @@
 // What the request layer and the login check need of the store, handed over at start-up:
 // taking up a token found in storage, the background refresh of the user record, and the
 // end of a login the server no longer accepts.
-import type { Store } from 'vuex'
+import type { AppStore } from './index'
 import { setLoginAdopter, toLogin } from '@/libs/login'
 import { showToast } from '@/platform/ui'
 import { setSessionHooks } from '@/utils/request'
@@ -10,7 +10,7 @@ import { isRecord } from '@/utils/failure'
 import { getUserInfo } from '@/api/user'
 import { imLogout, resumeIm, setImTokenRefused } from '@/shell/imSession'
 
-type SessionStore = Pick<Store<any>, 'commit' | 'dispatch' | 'getters'>
+type SessionStore = Pick<AppStore, 'commit' | 'dispatch' | 'getters'>
 
 /**
  * Ends the login on the phone (sign-out, deletion, a refused token): the IM client signs out

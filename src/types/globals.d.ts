@@ -1,4 +1,3 @@
-import type { Store } from 'vuex'
 import type { EventChannel } from '@/platform/runtime'
 
 declare module '*.vue' {
@@ -11,7 +10,7 @@ type PageHook<A = void, R = void> = (this: any, arg: A) => R
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<any>
+    $store: import('@/store').AppStore
     $util: typeof import('@/utils/util').default
     $common: typeof import('@/common/common').default
     $validate: typeof import('@/utils/validate').default
@@ -24,7 +23,7 @@ declare module 'vue' {
     m_setShareData: typeof import('@/mixin/share').m_setShareData
     m_env: string
     m_bottomSafetyHeight: string
-    userInfo: Record<string, any>
+    userInfo: import('@/store/modules/app').UserInfo
     triggerEvent(hook: string, payload?: unknown): true | undefined
     /** the shell's IM sign-in and sign-out (src/shell/imSession.ts) */
     imLogin: () => Promise<unknown>

@@ -35,9 +35,9 @@ function applyLinkRule(message: MessageItem): void {
   const type = Number(open.conversationType)
   if (type !== 2 && type !== 3) return
   if (!isLinkText(message.textElem?.content)) return
-  if (!logLink(open.conversationID, message)) return
+  if (!logLink(open.conversationID ?? '', message)) return
   const user = state.userInfo ?? {}
-  kickGroup({ groupId: open.groupID, kickedUserIDs: [String(user.id)], reason: `${user.userName ?? ''}因多次发送广告链接被系统踢出群聊！` })
+  kickGroup({ groupId: open.groupID ?? '', kickedUserIDs: [String(user.id)], reason: `${user.userName ?? ''}因多次发送广告链接被系统踢出群聊！` })
     .then(() => console.log('移除群成员成功'), (e) => console.log('移除群成员失败', e))
 }
 

@@ -3,8 +3,10 @@ import {
   applyMirror, friendFromCheck, isSpeechable, isForbiddenSpeech, menuItems, mirrorPlan, parseConversation, quoteBar,
   replyLine, revokedCopy, speechNotice,
 } from './chatLogic'
+import type { MessageItem } from '@/platform/im'
 
-const msg = (id: string, extra: Record<string, unknown> = {}) => ({ clientMsgID: id, contentType: 101, sendID: 'a', textElem: { content: id }, ...extra })
+// records carry only the fields these rules read
+const msg = (id: string, extra: Partial<MessageItem> = {}) => ({ clientMsgID: id, contentType: 101, sendID: 'a', textElem: { content: id }, ...extra }) as MessageItem
 
 describe('long-press menu', () => {
   it.each([
@@ -21,7 +23,8 @@ describe('long-press menu', () => {
     expect(menuItems({ contentType, sendID }, 'me')).toEqual(items)
   })
   it('compares ids as text', () => {
-    expect(menuItems({ contentType: 101, sendID: 7 }, '7')).toContain('撤回')
+    // a record whose id came as a number
+    expect(menuItems({ contentType: 101, sendID: 7 as unknown as string }, '7')).toContain('撤回')
   })
 })
 
@@ -32,8 +35,9 @@ describe('reply and quote texts', () => {
     [{ senderNickname: '甲', contentType: 103 }, '甲：[语音]', '甲:[语音]'],
     [{ senderNickname: '甲', contentType: 2101 }, '甲：', '甲:'],
     [{ senderNickname: '甲', contentType: 114, quoteElem: { text: 'x' } }, '甲：', '甲:'],
-  ])('%o', (quoted, line, bar) => {
-    expect(replyLine({ contentType: 114, quoteElem: { quoteMessage: quoted } })).toBe(line)
+  ])('%o', (fields, line, bar) => {
+    const quoted = fields as MessageItem
+    expect(replyLine({ quoteElem: { text: '', quoteMessage: quoted } })).toBe(line)
     expect(quoteBar(quoted)).toBe(bar)
   })
 })
@@ -73,7 +77,7 @@ describe('revoke copy', () => {
     const r = revokedCopy(m, 'me', 5000)
     expect(r.contentType).toBe(2101)
     expect(r.clientMsgID).toBe('m1')
-    expect(JSON.parse(r.notificationElem.detail)).toEqual({
+    expect(JSON.parse(r.notificationElem?.detail ?? '')).toEqual({
       clientMsgID: 'm1', revokeTime: 5000, revokerID: 'me', revokerNickname: '你', revokerRole: 0, seq: 9, sessionType: 1,
       sourceMessageSendID: 'a', sourceMessageSendTime: 100, sourceMessageSenderNickname: '甲',
     })
@@ -82,7 +86,7 @@ describe('revoke copy', () => {
 })
 
 describe('mirroring the store into the shown list', () => {
-  const ids = (l: Record<string, any>[]) => l.map((m) => m.clientMsgID)
+  const ids = (l: MessageItem[]) => l.map((m) => m.clientMsgID)
   it('a first page counts as older records; new ones come oldest first', () => {
     const first = mirrorPlan([msg('3'), msg('2'), msg('1')], [])
     expect(ids(first.older)).toEqual(['3', '2', '1'])

@@ -3,15 +3,17 @@
 import { compareArraysById } from '@/utils/dataUtils'
 import { MessageType } from '@/utils/messageType'
 
-type Msg = Record<string, any>
+import type { ConversationItem, FriendUserItem, GroupItem, GroupMemberItem, MessageItem } from '@/platform/im'
+
+type Msg = MessageItem
 
 const MESSAGE_KINDS = new Set<number>([MessageType.text, MessageType.image, MessageType.audio, MessageType.video, MessageType.replyContent])
 
 /** A record drawn as a message bubble; every other kind is a notice line. */
-export const isMsg = (m: Msg | null | undefined): boolean => !!m && MESSAGE_KINDS.has(Number(m.contentType))
+export const isMsg = (m: Pick<Msg, 'contentType'> | null | undefined): boolean => !!m && MESSAGE_KINDS.has(Number(m.contentType))
 
 /** The long-press items of a message, in order; notices have none. */
-export function menuItems(m: Msg, ownID: string): string[] {
+export function menuItems(m: Pick<Msg, 'contentType' | 'sendID'>, ownID: string): string[] {
   if (!isMsg(m)) return []
   const own = String(m.sendID ?? '') === String(ownID ?? '') && ownID !== ''
   const head = own ? ['回复', '撤回', '删除'] : ['回复', '删除']
@@ -27,7 +29,7 @@ export function menuItems(m: Msg, ownID: string): string[] {
 }
 
 /** The short text of a quoted record: its text or a kind mark; nothing for other kinds. */
-export function quotedText(m: Msg | null | undefined): string {
+export function quotedText(m: Pick<Msg, 'contentType' | 'textElem'> | null | undefined): string {
   switch (Number(m?.contentType)) {
     case MessageType.text:
       return String(m?.textElem?.content ?? '')
@@ -43,7 +45,7 @@ export function quotedText(m: Msg | null | undefined): string {
 }
 
 /** The line under a quote bubble: the quoted sender, a full-width colon, then what was quoted. */
-export function replyLine(m: Msg): string {
+export function replyLine(m: Pick<Msg, 'quoteElem'>): string {
   const q = m?.quoteElem?.quoteMessage
   if (!q) return ''
   return String(q.senderNickname ?? '') + '：' + quotedText(q)
@@ -59,7 +61,7 @@ export function quoteBar(q: Msg | null | undefined): string {
  * Whether the other user of a single chat is a friend, from the friend check's entries:
  * result 1, or result 0 while he stands in the friend list.
  */
-export function friendFromCheck(entries: unknown, userID: string, friendList: readonly Msg[]): boolean {
+export function friendFromCheck(entries: unknown, userID: string, friendList: readonly Pick<FriendUserItem, 'userID'>[]): boolean {
   const entry = Array.isArray(entries) ? entries.find((e) => String(e?.userID) === String(userID)) : undefined
   if (!entry) return false
   if (Number(entry.result) === 1) return true
@@ -68,7 +70,7 @@ export function friendFromCheck(entries: unknown, userID: string, friendList: re
 }
 
 /** A mute of the own member record (even one that has run out) or of the whole group. */
-export const isForbiddenSpeech = (memberInfo: Msg, groupInfo: Msg): boolean =>
+export const isForbiddenSpeech = (memberInfo: Partial<GroupMemberItem>, groupInfo: Partial<GroupItem>): boolean =>
   Number(memberInfo?.muteEndTime) > 0 || Number(groupInfo?.status) === 3
 
 export const isSpeechable = (conversationType: unknown, isGroupMember: boolean, forbidden: boolean): boolean =>
@@ -137,7 +139,9 @@ export function applyMirror(shown: Msg[], plan: MirrorPlan): Msg[] {
 }
 
 /** The conversation of the route's query, or null when the text is missing or unreadable. */
-export function parseConversation(text: unknown): Msg | null {
+export type RouteConversation = Partial<ConversationItem> & { conversationID: string }
+
+export function parseConversation(text: unknown): RouteConversation | null {
   if (typeof text !== 'string' || !text) return null
   try {
     const v = JSON.parse(text)

@@ -3,29 +3,38 @@
 import { MessageType as T } from '@/utils/messageType'
 import { parseUrlParams } from '@/utils/urlQuery'
 import { transform } from '@/utils/chatUtils'
-import { formatDurationWithDayjs, parseDetail } from '@/pages/chat/components/bubbleLogic'
+import { formatDurationWithDayjs, parseDetail, type NoticeDetail, type NoticeUser } from '@/pages/chat/components/bubbleLogic'
+import type { ConversationItem, MessageItem } from '@/platform/im'
 
-type Rec = Record<string, any>
+/** A latest message with its notice detail parsed. */
+export type ShownMessage = Omit<MessageItem, 'notificationElem'> & { notificationElem?: { detail: NoticeDetail } }
+
+/** A conversation as the list row shows it: its latest message parsed, '' when there is none. */
+export type ShownConversation = Omit<Partial<ConversationItem>, 'latestMsg'> & { latestMsg: ShownMessage | '' }
 
 const AT_TAGS: Record<number, string> = { 1: '[有人@你]', 2: '[@所有人]', 3: '[@所有且@你]', 4: '[新公告]' }
 
 export const atTag = (groupAtType: unknown): string => AT_TAGS[Number(groupAtType)] ?? ''
 
 /** The conversation with its latest message parsed ('' when there is none), and the notice detail too. */
-export function displayRecord(conversation: Rec | null | undefined): Rec {
+export function displayRecord(conversation: Partial<ConversationItem> | null | undefined): ShownConversation {
   const c = conversation ?? {}
-  let latest: any = ''
-  if (typeof c.latestMsg === 'string' && c.latestMsg) {
+  // the latest message comes as JSON text, or already parsed
+  const given: unknown = c.latestMsg
+  let latest: unknown = ''
+  if (typeof given === 'string' && given) {
     try {
-      latest = JSON.parse(c.latestMsg)
+      latest = JSON.parse(given)
     } catch {
       latest = ''
     }
-  } else if (c.latestMsg && typeof c.latestMsg === 'object') latest = c.latestMsg
-  if (latest && typeof latest === 'object' && latest.notificationElem && typeof latest.notificationElem.detail === 'string') {
-    latest = { ...latest, notificationElem: { ...latest.notificationElem, detail: parseDetail(latest.notificationElem.detail) } }
+  } else if (given && typeof given === 'object') latest = given
+  if (!latest || typeof latest !== 'object') return { ...c, latestMsg: '' }
+  const m = latest as MessageItem
+  if (m.notificationElem && typeof m.notificationElem.detail === 'string') {
+    return { ...c, latestMsg: { ...m, notificationElem: { ...m.notificationElem, detail: parseDetail(m.notificationElem.detail) } } }
   }
-  return { ...c, latestMsg: latest }
+  return { ...c, latestMsg: m as ShownMessage }
 }
 
 /** How the preview is drawn: plain text, or chat markup from the quote's text. */
@@ -34,14 +43,14 @@ export interface Preview {
   kind: 'text' | 'chat'
 }
 
-const nick = (v: any): string => (v && typeof v.nickname === 'string' ? v.nickname : '')
+const nick = (v: NoticeUser | null | undefined): string => (typeof v?.nickname === 'string' ? v.nickname : '')
 
 /** The preview of a conversation's latest message; kinds without one give an empty text. */
-export function messagePreview(record: Rec): Preview {
+export function messagePreview(record: ShownConversation): Preview {
   const m = record.latestMsg
   const text = (s: string): Preview => ({ text: s, kind: 'text' })
   if (!m || typeof m !== 'object') return text('')
-  const d: Rec = m.notificationElem?.detail && typeof m.notificationElem.detail === 'object' ? m.notificationElem.detail : {}
+  const d: NoticeDetail = m.notificationElem?.detail && typeof m.notificationElem.detail === 'object' ? m.notificationElem.detail : {}
   switch (Number(m.contentType)) {
     case T.friendTips:
       return text('你已添加' + String(record.showName ?? '') + '，现在可以开始聊天了')

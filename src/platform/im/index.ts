@@ -13,7 +13,8 @@ export type { ImAddresses } from './config'
 export type { FriendSearch, GroupSearch, MessageSearch } from './search'
 export type {
   ApiResponse as ImReply, ConversationItem, FriendUserItem, GroupItem, GroupMemberItem, MessageItem, SelfUserInfo,
-  BlackUserItem, FriendApplicationItem, GroupApplicationItem, RevokedInfo,
+  BlackUserItem, FriendApplicationItem, GroupApplicationItem, RevokedInfo, OffsetParams, AdvancedGetMessageResult,
+  ReceiptInfo, GroupHasReadInfo, PublicUserItem, FriendshipInfo, AttachedInfoElem, PictureElem, VideoElem, SoundElem,
 } from '@openim/client-sdk'
 
 /** The event names of the library that the app listens to. */

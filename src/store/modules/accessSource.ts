@@ -13,7 +13,7 @@ export interface AccessSourceFlags {
   isOpera?: boolean
   isSafari?: boolean
   isIOS?: boolean
-  [k: string]: any
+  [k: string]: unknown
 }
 export interface AccessSourceState {
   source: AccessSourceFlags
@@ -24,7 +24,7 @@ export interface AccessSourceState {
 
 const BROWSER_FLAGS = ['isChrome', 'isChromeIOS', 'isEdge', 'isFirefox', 'isIE', 'isOpera', 'isSafari'] as const
 
-const accessSource: Module<AccessSourceState, RootState> = {
+const accessSource = {
   state: () => ({
     source: readRecord<AccessSourceFlags>('ACCESS_SOURCE'),
     isHideHeader: readFlag('IS_HIDE_HEADER'),
@@ -41,6 +41,6 @@ const accessSource: Module<AccessSourceState, RootState> = {
       $Cache.set('ACCESS_SOURCE', state.source)
     },
   },
-}
+} satisfies Module<AccessSourceState, RootState>
 
 export default accessSource

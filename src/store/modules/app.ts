@@ -27,7 +27,7 @@ export interface UserInfo {
   balance?: number
   backgroundImage?: string
   consultStatus?: number
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export interface AppState {
@@ -35,7 +35,7 @@ export interface AppState {
   token: string | false
   openIMToken: string | false
   userInfo: UserInfo
-  userType: Record<string, any>
+  userType: Record<string, unknown>
 }
 
 export interface LoginPayload {
@@ -45,7 +45,7 @@ export interface LoginPayload {
   time?: number
 }
 
-const app: Module<AppState, RootState> = {
+const app = {
   state: () => {
     const token = readText(TOKEN)
     const openIMToken = readText(OPENIM_TOKEN)
@@ -90,6 +90,6 @@ const app: Module<AppState, RootState> = {
       }
     },
   },
-}
+} satisfies Module<AppState, RootState>
 
 export default app

@@ -120,7 +120,9 @@ describe('rooms and lists', () => {
     const store = signedIn()
     store.commit('chat/openChat', { id: 1, name: 'first' })
     store.commit('chat/openChat', { id: 2, name: 'second' })
-    store.state.chat.chats[1].unreadCount = 4
+    // room 1 with unread messages, as kept from an earlier run
+    const chats = store.state.chat.chats.map((c, i) => (i === 1 ? { ...c, unreadCount: 4 } : c))
+    store.replaceState({ ...store.state, chat: { ...store.state.chat, chats } })
     store.commit('chat/openChat', { id: 1, name: 'renamed' })
     expect(store.state.chat.index).toBe(1)
     expect(store.state.chat.chats[1]).toMatchObject({ name: 'first', unreadCount: 0 })

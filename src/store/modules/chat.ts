@@ -94,7 +94,7 @@ function addListed(state: ChatState, chatId: Id, message: WsMessage, talk = fals
 }
 
 /** A single-chat room for an unlisted peer; its name and picture follow from the user card. */
-function createChatRoom(state: ChatState, message: WsMessage): ChatRoom | null {
+function createChatRoom(store: ChatStore, state: ChatState, message: WsMessage): ChatRoom | null {
   const key = roomKey(message)
   if (String(message.type) === ChatType.GROUP || key === undefined || key === null) return null
   const room: ChatRoom = { id: key, name: '', avatar: '', type: ChatType.FRIEND, lastMessage: message.content, unreadCount: 0, isLoading: false, loaded: true }
@@ -105,12 +105,13 @@ function createChatRoom(state: ChatState, message: WsMessage): ChatRoom | null {
   const created = state.chats[0]
   getFriends({ id: key }).then(
     (reply) => {
-      // the room may have moved or gone meanwhile: found again by id
-      const at = findRoom(state, key)
       const card = reply?.data as { userName?: unknown; avatar?: unknown } | undefined
-      if (at < 0 || !card) return
-      state.chats[at].name = typeof card.userName === 'string' ? card.userName : ''
-      state.chats[at].avatar = typeof card.avatar === 'string' ? card.avatar : ''
+      if (!card) return
+      store.commit('chat/setRoomCard', {
+        id: key,
+        name: typeof card.userName === 'string' ? card.userName : '',
+        avatar: typeof card.avatar === 'string' ? card.avatar : '',
+      })
     },
     () => undefined,
   )
@@ -179,7 +180,7 @@ export const chatMutations = {
       addMessage(this, state, at, state.chats[at], message)
       return
     }
-    const room = createChatRoom(state, message)
+    const room = createChatRoom(this, state, message)
     // a group chat that is not listed has no room here: its message is not filed elsewhere
     if (room) addMessage(this, state, -1, room, message)
   },
@@ -217,12 +218,20 @@ export const chatMutations = {
     const next = insertInto(p.messageList, p.message, !!p.talk)
     p.messageList.splice(0, p.messageList.length, ...next)
   },
+  /** The user card of a room opened for an unlisted peer, once it has come. */
+  setRoomCard(state: ChatState, card: { id: Id; name: string; avatar: string }) {
+    // the room may have moved or gone meanwhile: found again by id
+    const at = findRoom(state, card.id)
+    if (at < 0) return
+    state.chats[at].name = card.name
+    state.chats[at].avatar = card.avatar
+  },
   getChatIndex(state: ChatState, p: { id: Id; sccuess?: (i: number) => void }) {
     p.sccuess?.(positionOf(state, p.id))
   },
 }
 
-const chat: Module<ChatState, RootState> = {
+const chat = {
   namespaced: true,
   state: () => ({
     chats: readList<ChatRoom>('chats').filter((c) => c && typeof c === 'object'),
@@ -231,6 +240,6 @@ const chat: Module<ChatState, RootState> = {
     tempChatMessage: readList('tempChatMessage'),
   }),
   mutations: chatMutations,
-}
+} satisfies Module<ChatState, RootState>
 
 export default chat

@@ -5,20 +5,20 @@ import type { RootState } from '../types'
 
 export interface CircleForm {
   html: string
-  imageList: any[]
-  videoList: any[]
+  imageList: unknown[]
+  videoList: unknown[]
   latitude: number
   longitude: number
   city: string
-  circleIds: any[]
+  circleIds: unknown[]
   address: string
 }
 export interface CircleState {
   form: CircleForm
-  circles: any[]
+  circles: unknown[]
 }
 
-const circle: Module<CircleState, RootState> = {
+const circle = {
   namespaced: true,
   state: () => ({
     form: {
@@ -33,6 +33,6 @@ const circle: Module<CircleState, RootState> = {
     },
     circles: readList('circles'),
   }),
-}
+} satisfies Module<CircleState, RootState>
 
 export default circle

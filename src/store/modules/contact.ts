@@ -1,16 +1,17 @@
 // IM friends, blacklist, groups and applications; nothing is kept across restarts.
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
+import type { BlackUserItem, FriendApplicationItem, FriendUserItem, GroupApplicationItem, GroupItem, ImReply, OffsetParams } from '@/platform/im'
 import { imClient, isSignedOut } from '@/common/imBinding'
 import type { RootState } from '../types'
 
 export interface ContactState {
-  friendList: any[]
-  blackList: any[]
-  groupList: any[]
-  recvFriendApplications: any[]
-  sentFriendApplications: any[]
-  recvGroupApplications: any[]
-  sentGroupApplications: any[]
+  friendList: FriendUserItem[]
+  blackList: BlackUserItem[]
+  groupList: GroupItem[]
+  recvFriendApplications: FriendApplicationItem[]
+  sentFriendApplications: FriendApplicationItem[]
+  recvGroupApplications: GroupApplicationItem[]
+  sentGroupApplications: GroupApplicationItem[]
   unHandleFriendApplicationNum: number
   unHandleGroupApplicationNum: number
 }
@@ -28,16 +29,16 @@ const fresh = (): ContactState => ({
 })
 
 type ListName = Exclude<keyof ContactState, 'unHandleFriendApplicationNum' | 'unHandleGroupApplicationNum'>
-const LISTS: Record<string, ListName> = {
-  SET_FRIEND_LIST: 'friendList',
-  SET_BLACK_LIST: 'blackList',
-  SET_GROUP_LIST: 'groupList',
-  SET_RECV_FRIEND_APPLICATIONS: 'recvFriendApplications',
-  SET_SENT_FRIEND_APPLICATIONS: 'sentFriendApplications',
-  SET_RECV_GROUP_APPLICATIONS: 'recvGroupApplications',
-  SET_SENT_GROUP_APPLICATIONS: 'sentGroupApplications',
-}
-const mutationOf = (list: ListName) => Object.keys(LISTS).find((k) => LISTS[k] === list)!
+type Item<L extends ListName> = ContactState[L][number]
+const MUTATION_OF = {
+  friendList: 'SET_FRIEND_LIST',
+  blackList: 'SET_BLACK_LIST',
+  groupList: 'SET_GROUP_LIST',
+  recvFriendApplications: 'SET_RECV_FRIEND_APPLICATIONS',
+  sentFriendApplications: 'SET_SENT_FRIEND_APPLICATIONS',
+  recvGroupApplications: 'SET_RECV_GROUP_APPLICATIONS',
+  sentGroupApplications: 'SET_SENT_GROUP_APPLICATIONS',
+} as const satisfies Record<ListName, string>
 
 /** How often a failing page of a paged load is asked for, and the pause before each retry. */
 export const pagedLoadRetry = { attempts: 3, pauseMs: 800 }
@@ -48,13 +49,13 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
  * A paged load: pages until one comes back short. A page that keeps failing ends the load
  * with nothing committed, so readers keep the list they had.
  */
-async function pagedLoad(fetchPage: (offset: number, count: number) => Promise<{ data: any[] }>, firstCount: number, count: number, logText: string): Promise<any[] | null> {
-  const out: any[] = []
+async function pagedLoad<T>(fetchPage: (offset: number, count: number) => Promise<ImReply<T[]>>, firstCount: number, count: number, logText: string): Promise<T[] | null> {
+  const out: T[] = []
   let offset = 0
   let first = true
   for (;;) {
     const asked = first ? firstCount : count
-    let page: any[] | null = null
+    let page: T[] | null = null
     for (let attempt = 1; attempt <= pagedLoadRetry.attempts && page === null; attempt++) {
       try {
         const { data } = await fetchPage(offset, asked)
@@ -73,28 +74,10 @@ async function pagedLoad(fetchPage: (offset: number, count: number) => Promise<{
   }
 }
 
-// single-record upkeep: [action, list, key fields, kind, payload field]
-type Upkeep = [string, ListName, string | string[], 'push' | 'update' | 'pushToEnd', string]
-const UPKEEP: Upkeep[] = [
-  ['pushNewFriend', 'friendList', 'userID', 'push', ''],
-  ['updateFriendInfo', 'friendList', 'userID', 'update', 'friendInfo'],
-  ['pushNewBlack', 'blackList', 'userID', 'push', ''],
-  ['updateBlackInfo', 'blackList', 'userID', 'update', 'blackInfo'],
-  ['pushNewGroup', 'groupList', 'groupID', 'push', ''],
-  ['updateGroupInfo', 'groupList', 'groupID', 'update', 'groupInfo'],
-  ['pushNewRecvFriendApplition', 'recvFriendApplications', 'fromUserID', 'pushToEnd', ''],
-  ['updateRecvFriendApplition', 'recvFriendApplications', 'fromUserID', 'update', 'application'],
-  ['pushNewSentFriendApplition', 'sentFriendApplications', 'toUserID', 'pushToEnd', ''],
-  ['updateSentFriendApplition', 'sentFriendApplications', 'toUserID', 'update', 'application'],
-  // one applicant may apply to several of the groups the user manages: each stays
-  ['pushNewRecvGroupApplition', 'recvGroupApplications', ['groupID', 'userID'], 'pushToEnd', ''],
-  ['updateRecvGroupApplition', 'recvGroupApplications', ['groupID', 'userID'], 'update', 'application'],
-  ['pushNewSentGroupApplition', 'sentGroupApplications', 'groupID', 'pushToEnd', ''],
-  ['updateSentGroupApplition', 'sentGroupApplications', 'groupID', 'update', 'application'],
-]
+type UpkeepKind = 'push' | 'update' | 'pushToEnd'
 
 /** The list after one upkeep step, or null when nothing changes. */
-export function upkeep(list: readonly any[], key: string | string[], kind: Upkeep[3], record: any, isRemove = false): any[] | null {
+export function upkeep<T extends object>(list: readonly T[], key: keyof T | (keyof T)[], kind: UpkeepKind, record: T | null | undefined, isRemove = false): T[] | null {
   if (!record) return null
   const fields = Array.isArray(key) ? key : [key]
   const at = list.findIndex((x) => !!x && fields.every((f) => x[f] === record[f]))
@@ -104,68 +87,105 @@ export function upkeep(list: readonly any[], key: string | string[], kind: Upkee
   return isRemove ? list.filter((_, i) => i !== at) : list.map((x, i) => (i === at ? { ...record } : x))
 }
 
-const one = (load: () => Promise<{ data: any[] }>, mutation: string) => ({ commit }: { commit: (t: string, p: unknown) => void }) => {
-  // started here, settled later; a failure leaves the list as it was
-  let started: Promise<{ data: any[] }>
+type Ctx = ActionContext<ContactState, RootState>
+
+/** Load and commit once; started here, settled later; a failure leaves the list as it was. */
+const one = <L extends ListName>(load: () => Promise<ImReply<Item<L>[]>>, list: L) => ({ commit }: Ctx): void => {
+  let started: Promise<ImReply<Item<L>[]>>
   try {
     started = load()
   } catch {
     return
   }
-  started.then(({ data }) => commit(mutation, Array.isArray(data) ? data : []), () => undefined)
+  started.then(({ data }) => commit(MUTATION_OF[list], Array.isArray(data) ? data : []), () => undefined)
 }
+
+/** Adds a record whose key is not listed yet ('push'), or moves the listed one to the end with the new record ('pushToEnd'). */
+const pushTo = <L extends ListName>(list: L, key: keyof Item<L> | (keyof Item<L>)[], kind: 'push' | 'pushToEnd') =>
+  ({ state, commit }: Ctx, record: Item<L> | null | undefined): void => {
+    const next = upkeep<Item<L>>(state[list], key, kind, record)
+    if (next) commit(MUTATION_OF[list], next)
+  }
+
+/** Replaces, or with isRemove removes, the listed record of that key; an unlisted one changes nothing. */
+const updateIn = <L extends ListName, F extends string>(list: L, key: keyof Item<L> | (keyof Item<L>)[], field: F) =>
+  ({ state, commit }: Ctx, payload: { [P in F]: Item<L> | null | undefined } & { isRemove?: boolean }): void => {
+    const next = upkeep<Item<L>>(state[list], key, 'update', payload?.[field], !!payload?.isRemove)
+    if (next) commit(MUTATION_OF[list], next)
+  }
+
+const setList = <L extends ListName>(list: L) => (state: ContactState, given: ContactState[L]): void => {
+  state[list] = (Array.isArray(given) ? [...given] : []) as ContactState[L]
+}
+
 const ALL = { offset: 0, count: 1000 }
 
-const mutations: Record<string, (state: ContactState, payload: any) => void> = {
-  // the IM sign-out: nothing of this user's IM stays for the next one
-  resetState(state) {
-    Object.assign(state, fresh())
-  },
-  SET_UNHANDLE_FRIEND_APPLICATION_NUM(state, n: number) {
-    state.unHandleFriendApplicationNum = n
-  },
-  SET_UNHANDLE_GROUP_APPLICATION_NUM(state, n: number) {
-    state.unHandleGroupApplicationNum = n
-  },
-}
-for (const [name, list] of Object.entries(LISTS)) {
-  mutations[name] = (state, given: any[]) => {
-    ;(state[list] as any[]) = Array.isArray(given) ? [...given] : []
-  }
-}
+// one applicant may apply to several of the groups the user manages: each stays
+const RECV_GROUP_KEY: (keyof GroupApplicationItem)[] = ['groupID', 'userID']
+const updateGroupList = updateIn('groupList', 'groupID', 'groupInfo')
 
-const actions: Record<string, any> = {
-  async getFriendList({ commit }: any) {
-    const all = await pagedLoad((offset, count) => imClient().getFriendListPage({ offset, count, filterBlack: false } as any), 10000, 1000, 'getFriendListPage error')
-    if (all) commit('SET_FRIEND_LIST', all)
-  },
-  async getGrouplist({ commit }: any) {
-    const all = await pagedLoad((offset, count) => imClient().getJoinedGroupListPage({ offset, count }), 1000, 1000, 'getGrouplist error')
-    if (all) commit('SET_GROUP_LIST', all)
-  },
-  getBlacklist: one(() => imClient().getBlackList(ALL), 'SET_BLACK_LIST'),
-  getRecvFriendApplications: one(() => imClient().getFriendApplicationListAsRecipient(ALL), 'SET_RECV_FRIEND_APPLICATIONS'),
-  getSentFriendApplications: one(() => imClient().getFriendApplicationListAsApplicant(ALL), 'SET_SENT_FRIEND_APPLICATIONS'),
-  getRecvGroupApplications: one(() => imClient().getGroupApplicationListAsRecipient(ALL), 'SET_RECV_GROUP_APPLICATIONS'),
-  getSentGroupApplications: one(() => imClient().getGroupApplicationListAsApplicant(ALL), 'SET_SENT_GROUP_APPLICATIONS'),
-}
-for (const [name, list, key, kind, field] of UPKEEP) {
-  actions[name] = ({ state, commit, rootState }: any, payload: any) => {
-    const record = field ? payload?.[field] : payload
-    const isRemove = field ? !!payload?.isRemove : false
-    if (name === 'updateGroupInfo' && record && rootState.conversation?.currentGroup?.groupID === record.groupID) {
-      commit('conversation/SET_CURRENT_GROUP', record, { root: true })
-    }
-    const next = upkeep(state[list], key, kind, record, isRemove)
-    if (next) commit(mutationOf(list), next)
-  }
-}
-
-const contact: Module<ContactState, RootState> = {
+const contact = {
   namespaced: true,
   state: fresh,
-  mutations,
-  actions,
-}
+  mutations: {
+    // the IM sign-out: nothing of this user's IM stays for the next one
+    resetState(state: ContactState) {
+      Object.assign(state, fresh())
+    },
+    SET_UNHANDLE_FRIEND_APPLICATION_NUM(state: ContactState, n: number) {
+      state.unHandleFriendApplicationNum = n
+    },
+    SET_UNHANDLE_GROUP_APPLICATION_NUM(state: ContactState, n: number) {
+      state.unHandleGroupApplicationNum = n
+    },
+    SET_FRIEND_LIST: setList('friendList'),
+    SET_BLACK_LIST: setList('blackList'),
+    SET_GROUP_LIST: setList('groupList'),
+    SET_RECV_FRIEND_APPLICATIONS: setList('recvFriendApplications'),
+    SET_SENT_FRIEND_APPLICATIONS: setList('sentFriendApplications'),
+    SET_RECV_GROUP_APPLICATIONS: setList('recvGroupApplications'),
+    SET_SENT_GROUP_APPLICATIONS: setList('sentGroupApplications'),
+  },
+  actions: {
+    async getFriendList({ commit }: Ctx) {
+      const all = await pagedLoad((offset, count) => {
+        // blacklisted friends too; the library's page type has no field for it
+        const page: OffsetParams & { filterBlack: boolean } = { offset, count, filterBlack: false }
+        return imClient().getFriendListPage(page)
+      }, 10000, 1000, 'getFriendListPage error')
+      if (all) commit('SET_FRIEND_LIST', all)
+    },
+    async getGrouplist({ commit }: Ctx) {
+      const all = await pagedLoad((offset, count) => imClient().getJoinedGroupListPage({ offset, count }), 1000, 1000, 'getGrouplist error')
+      if (all) commit('SET_GROUP_LIST', all)
+    },
+    getBlacklist: one(() => imClient().getBlackList(ALL), 'blackList'),
+    getRecvFriendApplications: one(() => imClient().getFriendApplicationListAsRecipient(ALL), 'recvFriendApplications'),
+    getSentFriendApplications: one(() => imClient().getFriendApplicationListAsApplicant(ALL), 'sentFriendApplications'),
+    getRecvGroupApplications: one(() => imClient().getGroupApplicationListAsRecipient(ALL), 'recvGroupApplications'),
+    getSentGroupApplications: one(() => imClient().getGroupApplicationListAsApplicant(ALL), 'sentGroupApplications'),
+    pushNewFriend: pushTo('friendList', 'userID', 'push'),
+    updateFriendInfo: updateIn('friendList', 'userID', 'friendInfo'),
+    pushNewBlack: pushTo('blackList', 'userID', 'push'),
+    updateBlackInfo: updateIn('blackList', 'userID', 'blackInfo'),
+    pushNewGroup: pushTo('groupList', 'groupID', 'push'),
+    updateGroupInfo(ctx: Ctx, payload: { groupInfo: GroupItem | null | undefined; isRemove?: boolean }) {
+      // the open group follows the change, also on removal and when it is not listed
+      const record = payload?.groupInfo
+      if (record && ctx.rootState.conversation?.currentGroup?.groupID === record.groupID) {
+        ctx.commit('conversation/SET_CURRENT_GROUP', record, { root: true })
+      }
+      updateGroupList(ctx, payload)
+    },
+    pushNewRecvFriendApplition: pushTo('recvFriendApplications', 'fromUserID', 'pushToEnd'),
+    updateRecvFriendApplition: updateIn('recvFriendApplications', 'fromUserID', 'application'),
+    pushNewSentFriendApplition: pushTo('sentFriendApplications', 'toUserID', 'pushToEnd'),
+    updateSentFriendApplition: updateIn('sentFriendApplications', 'toUserID', 'application'),
+    pushNewRecvGroupApplition: pushTo('recvGroupApplications', RECV_GROUP_KEY, 'pushToEnd'),
+    updateRecvGroupApplition: updateIn('recvGroupApplications', RECV_GROUP_KEY, 'application'),
+    pushNewSentGroupApplition: pushTo('sentGroupApplications', 'groupID', 'pushToEnd'),
+    updateSentGroupApplition: updateIn('sentGroupApplications', 'groupID', 'application'),
+  },
+} satisfies Module<ContactState, RootState>
 
 export default contact

@@ -1,14 +1,16 @@
 // IM conversations, the current one, its group and the total unread count.
 import type { Module } from 'vuex'
+import type { ConversationItem, GroupItem, GroupMemberItem } from '@/platform/im'
 import { imClient } from '@/common/imBinding'
 import type { RootState } from '../types'
 
 export interface ConversationState {
-  conversationList: any[]
-  currentConversation: Record<string, any>
+  conversationList: ConversationItem[]
+  /** empty while no chat is open */
+  currentConversation: Partial<ConversationItem>
   unReadCount: number
-  currentGroup: Record<string, any>
-  currentMemberInGroup: Record<string, any>
+  currentGroup: Partial<GroupItem>
+  currentMemberInGroup: Partial<GroupMemberItem>
 }
 
 const fresh = (): ConversationState => ({
@@ -19,7 +21,7 @@ const fresh = (): ConversationState => ({
   currentMemberInGroup: {},
 })
 
-const conversation: Module<ConversationState, RootState> = {
+const conversation = {
   namespaced: true,
   state: fresh,
   mutations: {
@@ -27,25 +29,25 @@ const conversation: Module<ConversationState, RootState> = {
     resetState(state) {
       Object.assign(state, fresh())
     },
-    SET_CONVERSATION_LIST(state, list: any[]) {
+    SET_CONVERSATION_LIST(state, list: ConversationItem[]) {
       state.conversationList = Array.isArray(list) ? [...list] : []
     },
-    SET_CURRENT_CONVERSATION(state, c: Record<string, any>) {
+    SET_CURRENT_CONVERSATION(state, c: Partial<ConversationItem> | null | undefined) {
       state.currentConversation = { ...(c ?? {}) }
     },
-    SET_UNREAD_COUNT(state, n: number) {
+    SET_UNREAD_COUNT(state, n: number | null | undefined) {
       state.unReadCount = Number(n) || 0
     },
-    SET_CURRENT_GROUP(state, g: Record<string, any>) {
+    SET_CURRENT_GROUP(state, g: Partial<GroupItem> | null | undefined) {
       state.currentGroup = { ...(g ?? {}) }
     },
-    SET_CURRENT_MEMBER_IN_GROUP(state, m: Record<string, any>) {
+    SET_CURRENT_MEMBER_IN_GROUP(state, m: Partial<GroupMemberItem> | null | undefined) {
       state.currentMemberInGroup = { ...(m ?? {}) }
     },
   },
   actions: {
     /** One slice of up to 999; a failure keeps the list the tab shows. */
-    async getConversationList({ state, commit }, refresh = true) {
+    async getConversationList({ state, commit }, refresh = true): Promise<ConversationItem[]> {
       try {
         const { data } = await imClient().getConversationListSplit({ offset: refresh ? 0 : state.conversationList.length, count: 999 })
         const got = Array.isArray(data) ? data : []
@@ -70,10 +72,10 @@ const conversation: Module<ConversationState, RootState> = {
       commit('SET_CURRENT_GROUP', data?.[0] ?? {})
     },
     async getCurrentMemberInGroup({ commit, rootState }, groupID: string) {
-      const { data } = await imClient().getSpecifiedGroupMembersInfo({ groupID, userIDList: [rootState.user.selfInfo.userID] })
+      const { data } = await imClient().getSpecifiedGroupMembersInfo({ groupID, userIDList: [rootState.user.selfInfo.userID ?? ''] })
       commit('SET_CURRENT_MEMBER_IN_GROUP', data?.[0] ?? {})
     },
-    updateCurrentMemberInGroup({ state, commit }, member: Record<string, any>) {
+    updateCurrentMemberInGroup({ state, commit }, member: Partial<GroupMemberItem> | null | undefined) {
       console.log('updateCurrentMemberInGroup', member)
       const cur = state.currentMemberInGroup
       if (member && member.groupID === cur.groupID && member.userID === cur.userID) commit('SET_CURRENT_MEMBER_IN_GROUP', member)
@@ -84,6 +86,6 @@ const conversation: Module<ConversationState, RootState> = {
       commit('SET_CURRENT_CONVERSATION', {})
     },
   },
-}
+} satisfies Module<ConversationState, RootState>
 
 export default conversation

@@ -7,13 +7,13 @@ export interface ConversationNonIMState {
   conversationID: string
 }
 
-const conversationNonIM: Module<ConversationNonIMState, RootState> = {
+const conversationNonIM = {
   state: () => ({ conversationID: getStorageSync('chatroom') }),
   mutations: {
     setConversationID(state, id: string) {
       state.conversationID = id
     },
   },
-}
+} satisfies Module<ConversationNonIMState, RootState>
 
 export default conversationNonIM

@@ -74,8 +74,8 @@ beforeEach(() => {
 })
 // one server serves every test: each test writes into its own year
 const date = (base: string) => String(2000 + n) + base.slice(4)
-const g = () => store.getters as Record<string, any>
-const state = () => (store.state as any).diet
+const g = () => store.getters
+const state = () => store.state.diet
 
 describe('fresh state', () => {
   it('starts empty on today, as a local date', () => {
@@ -158,7 +158,7 @@ describe('actions against the server', () => {
     await addRecord({ slotId: 1, foodId: 1101, unitId: 11012, num: 1, userRecordsTime: day })
     await addRecord({ slotId: 1, foodId: -1, unitId: -1, num: '26', userRecordsTime: day })
     await loaded(day)
-    expect(state().dietaryPeriod.map((s: { name: string; value: number }) => s.name + s.value)).toEqual(['早餐1', '午餐2', '晚餐3', '上午加餐4', '下午加餐5', '晚上加餐6'])
+    expect(state().dietaryPeriod.map((s) => String(s.name) + s.value)).toEqual(['早餐1', '午餐2', '晚餐3', '上午加餐4', '下午加餐5', '晚上加餐6'])
     expect(state().selectedTime.id).toBe(1)
     const [breakfast, ...rest] = state().recordedFoodList
     expect(breakfast).toMatchObject({ timeId: 1, timeSlot: '早餐', calSum: 200 })

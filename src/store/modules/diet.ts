@@ -21,6 +21,7 @@
 //   SLOT_RECORDS_CAP records of a reply. Its rows are not deeply reactive
 //   (they are replaced whole on every load): a page never changes a row in place.
 import type { Module } from 'vuex'
+import type { RootState } from '../types'
 import { markRaw, toRaw } from 'vue'
 import { formatLocalDate, toLocalDateText } from '@/utils/localDate'
 import { getToken } from '@/utils/token'
@@ -171,7 +172,7 @@ function recordBody(state: DietState, payload: FoodPayload | undefined): FoodRec
   }
 }
 
-const diet: Module<DietState, any> = {
+const diet = {
   namespaced: true,
   state: (): DietState => ({
     dietaryPeriod: [],
@@ -299,6 +300,6 @@ const diet: Module<DietState, any> = {
       return true
     },
   },
-}
+} satisfies Module<DietState, RootState>
 
 export default diet

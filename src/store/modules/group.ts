@@ -5,15 +5,16 @@ import { readList } from '../persist'
 import type { RootState } from '../types'
 
 export interface GroupState {
-  selectFriend: any[]
-  modifyFriend: any[]
+  // friend entries of the app server as the friend-grouping pages read them
+  selectFriend: Record<string, unknown>[]
+  modifyFriend: Record<string, unknown>[]
 }
 
-const group: Module<GroupState, RootState> = {
+const group = {
   namespaced: true,
   state: () => ({
-    selectFriend: readList('selectFriend'),
-    modifyFriend: readList('modifyFriend'),
+    selectFriend: readList<Record<string, unknown>>('selectFriend'),
+    modifyFriend: readList<Record<string, unknown>>('modifyFriend'),
   }),
   mutations: {
     // the IM sign-out: the selections were made among this user's friends
@@ -24,6 +25,6 @@ const group: Module<GroupState, RootState> = {
       $Cache.clear('modifyFriend')
     },
   },
-}
+} satisfies Module<GroupState, RootState>
 
 export default group

@@ -14,7 +14,7 @@ function setup(answers: Record<string, unknown> = {}) {
   im.bind(store)
   store.commit('conversation/SET_CURRENT_CONVERSATION', { conversationID: 'si_1_2', conversationType: 1, userID: '2' })
   const load = (startClientMsgID = '') => store.dispatch('message/getHistoryMesageList', { conversationID: 'si_1_2', startClientMsgID, count: 30, lastMinSeq: 0 })
-  const ids = () => store.state.message.historyMessageList.map((m: any) => m.clientMsgID)
+  const ids = () => store.state.message.historyMessageList.map((m) => m.clientMsgID)
   return { store, im, load, ids }
 }
 
@@ -93,7 +93,7 @@ describe('message records', () => {
     const quote = (id: string) => msg(id, { contentType: 114, quoteElem: { text: 'x', quoteMessage: msg('orig') } })
     for (const m of [msg('orig'), quote('q1'), msg('other'), quote('q2')]) await store.dispatch('message/pushNewMessage', m)
     await store.dispatch('message/updateQuoteMessageRevoke', { clientMsgID: 'orig' })
-    const types = store.state.message.historyMessageList.filter((m: any) => m.contentType === 114).map((m: any) => m.quoteElem.quoteMessage.contentType)
+    const types = store.state.message.historyMessageList.filter((m) => m.contentType === 114).map((m) => m.quoteElem?.quoteMessage.contentType)
     expect(types).toEqual([2101, 2101])
   })
 })
@@ -105,7 +105,7 @@ describe('conversation list', () => {
     await store.dispatch('conversation/getConversationList')
     delete im.answers.getConversationListSplit
     expect(await store.dispatch('conversation/getConversationList')).toEqual([])
-    expect(store.state.conversation.conversationList.map((c: any) => c.conversationID)).toEqual(['a', 'b'])
+    expect(store.state.conversation.conversationList.map((c) => c.conversationID)).toEqual(['a', 'b'])
   })
 
   it('replies that arrive after the sign-out reach no store module', async () => {
@@ -135,10 +135,10 @@ describe('catching up after a sync', () => {
       isEnd: true,
     }
     await store.dispatch('message/catchUpHistory')
-    const byId = Object.fromEntries(store.state.message.historyMessageList.map((m: any) => [m.clientMsgID, m]))
+    const byId = Object.fromEntries(store.state.message.historyMessageList.map((m) => [m.clientMsgID, m]))
     expect(byId.kept).toMatchObject({ status: 2, serverMsgID: 's1' })
-    expect(byId.kept.errCode).toBeUndefined()
+    expect(byId.kept).not.toHaveProperty('errCode')
     expect(byId.lost.status).toBe(3)
-    expect(store.state.message.historyMessageList.map((m: any) => m.clientMsgID)).toEqual(['fresh', 'lost', 'kept'])
+    expect(store.state.message.historyMessageList.map((m) => m.clientMsgID)).toEqual(['fresh', 'lost', 'kept'])
   })
 })

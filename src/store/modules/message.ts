@@ -1,15 +1,17 @@
 // Messages of the open IM chat: history, previewable pictures and the quoted message.
 import type { Module } from 'vuex'
+import type { AdvancedGetMessageResult, HistoryPageInput, MessageItem } from '@/platform/im'
 import { toRaw } from 'vue'
 import { imClient } from '@/common/imBinding'
 import { CT, UpdateMessageTypes } from '@/constant'
 import type { RootState } from '../types'
 
 export interface MessageState {
-  historyMessageList: any[]
-  previewImageList: any[]
+  /** newest first */
+  historyMessageList: MessageItem[]
+  previewImageList: string[]
   hasMoreMessage: boolean
-  quoteMessage: Record<string, any> | null
+  quoteMessage: MessageItem | null
 }
 
 const fresh = (): MessageState => ({
@@ -19,7 +21,27 @@ const fresh = (): MessageState => ({
   quoteMessage: null,
 })
 
-const parseDetail = (text: unknown): Record<string, any> => {
+/** What a picture notice's detail carries. */
+interface PictureNoticeDetail {
+  mixType?: number
+  pictureElem?: { sourcePicture?: { url?: string } }
+}
+
+/** A message with what the phone adds to it: the error code of a failed send. */
+type KeptMessage = MessageItem & { errCode?: number }
+
+/** One field of a message and its new value. */
+export type MessageKeyWord = { [K in keyof KeptMessage]-?: { key: K; value: KeptMessage[K] } }[keyof KeptMessage]
+
+export interface UpdateMessageInput {
+  /** the whole new record (Overall), or only its clientMsgID (KeyWords) */
+  message: Partial<MessageItem> & { clientMsgID: string }
+  type?: string
+  keyWords?: MessageKeyWord | MessageKeyWord[]
+  isSuccess?: boolean
+}
+
+const parseDetail = (text: unknown): PictureNoticeDetail => {
   if (typeof text !== 'string' || !text) return {}
   try {
     const v = JSON.parse(text)
@@ -30,7 +52,7 @@ const parseDetail = (text: unknown): Record<string, any> => {
 }
 
 /** Picture addresses of messages, in list order; a picture notice lends its address to the message. */
-export function pictureAddresses(list: any[]): string[] {
+export function pictureAddresses(list: readonly MessageItem[]): string[] {
   const out: string[] = []
   for (const m of list) {
     if (m?.contentType === CT.image) {
@@ -39,7 +61,7 @@ export function pictureAddresses(list: any[]): string[] {
     } else if (m?.contentType === CT.notice1400) {
       const detail = parseDetail(m.notificationElem?.detail)
       if (detail.mixType !== 1) continue
-      if (m.pictureElem?.snapshotPicture) m.pictureElem.snapshotPicture.url = detail.pictureElem?.sourcePicture?.url
+      if (m.pictureElem?.snapshotPicture) m.pictureElem.snapshotPicture.url = detail.pictureElem?.sourcePicture?.url ?? ''
       const url = m.pictureElem?.sourcePicture?.url
       if (url) out.push(url)
     }
@@ -53,9 +75,9 @@ export const pageHasMore = (reply: { isEnd?: boolean; messageList?: unknown[] } 
 
 // The history can hold many thousands of records: actions read the plain array, not the reactive
 // proxy, so a copy costs no proxy per record.
-const history = (state: MessageState): any[] => toRaw(state.historyMessageList)
+const history = (state: MessageState): MessageItem[] => toRaw(state.historyMessageList)
 
-const message: Module<MessageState, RootState> = {
+const message = {
   namespaced: true,
   state: fresh,
   mutations: {
@@ -63,16 +85,16 @@ const message: Module<MessageState, RootState> = {
     resetState(state) {
       Object.assign(state, fresh())
     },
-    SET_HISTORY_MESSAGE_LIST(state, list: any[]) {
+    SET_HISTORY_MESSAGE_LIST(state, list: MessageItem[]) {
       state.historyMessageList = Array.isArray(list) ? [...list] : []
     },
-    SET_PREVIEW_IMAGE_LIST(state, list: any[]) {
+    SET_PREVIEW_IMAGE_LIST(state, list: string[]) {
       state.previewImageList = Array.isArray(list) ? [...list] : []
     },
     SET_HAS_MORE_MESSAGE(state, flag: boolean) {
       state.hasMoreMessage = !!flag
     },
-    SET_QUOTE_MESSAGE(state, m: Record<string, any> | null | undefined) {
+    SET_QUOTE_MESSAGE(state, m: MessageItem | null | undefined) {
       state.quoteMessage = m ?? null
     },
   },
@@ -81,8 +103,8 @@ const message: Module<MessageState, RootState> = {
      * One page of history before `startClientMsgID` ('' = the newest). A failed page keeps the
      * history shown and resolves without data; a page for a chat no longer open is not stored.
      */
-    async getHistoryMesageList({ state, commit, rootState }, query: { conversationID: string; startClientMsgID: string; count: number; lastMinSeq?: number }) {
-      let data: any
+    async getHistoryMesageList({ state, commit, rootState }, query: HistoryPageInput & { lastMinSeq?: number }): Promise<AdvancedGetMessageResult | undefined> {
+      let data: AdvancedGetMessageResult
       try {
         const r = await imClient().getAdvancedHistoryMessageList(query)
         console.log('接口响应', r?.errCode)
@@ -109,38 +131,43 @@ const message: Module<MessageState, RootState> = {
       if (!conversationID || !history(state).length) return
       const { data } = await imClient().getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 30 })
       if (rootState.conversation.currentConversation.conversationID !== conversationID) return
-      const page: any[] = data?.messageList ?? []
+      const page: MessageItem[] = data?.messageList ?? []
       // a send shown as failed that the server holds after all was delivered: its copy replaces the mark
       const delivered = new Map(page.filter((m) => Number(m.status) === 2).map((m) => [m.clientMsgID, m]))
       let list = history(state)
       if (list.some((m) => Number(m.status) === 3 && delivered.has(m.clientMsgID))) {
-        list = list.map((m) => (Number(m.status) === 3 && delivered.has(m.clientMsgID) ? { ...delivered.get(m.clientMsgID) } : m))
+        list = list.map((m) => {
+          const copy = Number(m.status) === 3 ? delivered.get(m.clientMsgID) : undefined
+          return copy ? { ...copy } : m
+        })
       }
       const newest = Number(list[0]?.sendTime) || 0
       const known = new Set(list.map((m) => m.clientMsgID))
       const missed = [...page].filter((m) => !known.has(m.clientMsgID) && Number(m.sendTime) > newest).reverse()
       if (missed.length || list !== history(state)) commit('SET_HISTORY_MESSAGE_LIST', [...missed, ...list])
     },
-    pushNewMessage({ state, commit }, m: any) {
+    pushNewMessage({ state, commit }, m: MessageItem | null | undefined) {
       if (!m) return
       if (m.contentType === CT.image && m.status === 2) commit('SET_PREVIEW_IMAGE_LIST', [...pictureAddresses([m]), ...state.previewImageList])
       commit('SET_HISTORY_MESSAGE_LIST', [m, ...history(state)])
     },
-    updateOneMessage({ state, commit }, { message: m, type = UpdateMessageTypes.Overall, keyWords = [], isSuccess = false }: { message: any; type?: string; keyWords?: any; isSuccess?: boolean }) {
+    updateOneMessage({ state, commit }, { message: m, type = UpdateMessageTypes.Overall, keyWords = [], isSuccess = false }: UpdateMessageInput) {
       const at = history(state).findIndex((x) => x.clientMsgID === m?.clientMsgID)
       if (at < 0) return
       const list = [...history(state)]
       if (type === UpdateMessageTypes.Overall) {
-        if (m.contentType === CT.image && isSuccess) commit('SET_PREVIEW_IMAGE_LIST', [...state.previewImageList, ...pictureAddresses([m])])
-        list[at] = { ...m }
+        // an Overall update hands the whole record
+        const whole = m as MessageItem
+        if (whole.contentType === CT.image && isSuccess) commit('SET_PREVIEW_IMAGE_LIST', [...state.previewImageList, ...pictureAddresses([whole])])
+        list[at] = { ...whole }
       } else {
         const next = { ...list[at] }
-        for (const { key, value } of Array.isArray(keyWords) ? keyWords : [keyWords]) next[key] = value
+        for (const { key, value } of Array.isArray(keyWords) ? keyWords : [keyWords]) Object.assign(next, { [key]: value })
         list[at] = next
       }
       commit('SET_HISTORY_MESSAGE_LIST', list)
     },
-    deleteMessages({ state, commit }, messages: any[]) {
+    deleteMessages({ state, commit }, messages: readonly Pick<MessageItem, 'clientMsgID'>[]) {
       const gone = new Set((messages ?? []).map((m) => m?.clientMsgID))
       commit('SET_HISTORY_MESSAGE_LIST', history(state).filter((m) => !gone.has(m.clientMsgID)))
     },
@@ -150,7 +177,7 @@ const message: Module<MessageState, RootState> = {
       commit('SET_HAS_MORE_MESSAGE', true)
       commit('SET_QUOTE_MESSAGE', null)
     },
-    updateMessageNicknameAndFaceUrl({ state, commit }, { sendID, senderFaceUrl, senderNickname }: Record<string, string>) {
+    updateMessageNicknameAndFaceUrl({ state, commit }, { sendID, senderFaceUrl, senderNickname }: Pick<MessageItem, 'sendID' | 'senderFaceUrl' | 'senderNickname'>) {
       commit('SET_HISTORY_MESSAGE_LIST', history(state).map((m) => (m.sendID === sendID ? { ...m, senderFaceUrl, senderNickname } : m)))
     },
     updateQuoteMessageRevoke({ state, commit }, { clientMsgID }: { clientMsgID: string }) {
@@ -166,6 +193,6 @@ const message: Module<MessageState, RootState> = {
       commit('SET_PREVIEW_IMAGE_LIST', [...state.previewImageList, url])
     },
   },
-}
+} satisfies Module<MessageState, RootState>
 
 export default message

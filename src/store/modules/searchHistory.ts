@@ -10,7 +10,7 @@ export interface SearchHistoryState {
 
 const KEY = 'historyList'
 
-const searchHistory: Module<SearchHistoryState, RootState> = {
+const searchHistory = {
   namespaced: true,
   state: () => ({
     historyList: readList(KEY).filter((w): w is string => typeof w === 'string'),
@@ -27,6 +27,6 @@ const searchHistory: Module<SearchHistoryState, RootState> = {
       $Cache.clear(KEY)
     },
   },
-}
+} satisfies Module<SearchHistoryState, RootState>
 
 export default searchHistory

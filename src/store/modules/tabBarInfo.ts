@@ -9,13 +9,13 @@ export interface TabBarRect {
   right?: number
   width?: number
   height?: number
-  [k: string]: any
+  [k: string]: unknown
 }
 export interface TabBarInfoState {
   tabBarInfo: TabBarRect
 }
 
-const tabBarInfo: Module<TabBarInfoState, RootState> = {
+const tabBarInfo = {
   namespaced: true,
   state: () => ({ tabBarInfo: {} }),
   getters: {
@@ -26,6 +26,6 @@ const tabBarInfo: Module<TabBarInfoState, RootState> = {
       state.tabBarInfo = rect && typeof rect === 'object' ? rect : {}
     },
   },
-}
+} satisfies Module<TabBarInfoState, RootState>
 
 export default tabBarInfo

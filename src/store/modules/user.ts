@@ -1,5 +1,6 @@
 // IM self state: the IM self record, app config, sync flag and a few kept view settings.
 import type { Module } from 'vuex'
+import type { FriendApplicationItem, SelfUserInfo } from '@/platform/im'
 import { getStorageSync } from '@/platform/storage'
 import $Cache from '@/utils/cache'
 import { showToast } from '@/platform/ui'
@@ -10,18 +11,25 @@ import type { RootState } from '../types'
 export const businessAllowType = Object.freeze({ Allow: 1, NotAllow: 2 })
 
 // ids of applications may come as numbers or texts
-const sameApplicant = (a: any, b: any) => a?.fromUserID == b?.fromUserID
+type Applicant = { fromUserID?: string | number }
+const sameApplicant = (a: Applicant | undefined, b: Applicant | undefined) => a?.fromUserID == b?.fromUserID
 
 export interface ImUserState {
-  selfInfo: Record<string, any>
-  appConfig: Record<string, any>
-  authData: Record<string, any>
+  /** empty until the IM sign-in has read it */
+  selfInfo: Partial<SelfUserInfo>
+  appConfig: AppConfig
+  authData: Record<string, unknown>
   isSyncing: boolean
   rootFontSize: string
-  applicationList: any[]
-  chatScrollTop: Record<string, any>
+  applicationList: FriendApplicationItem[]
+  chatScrollTop: Record<string, unknown>
   /** the IM sign-in the app wants: whose and with which IM token; null when signed out */
   imSession: ImSession | null
+}
+
+export interface AppConfig {
+  allowSendMsgNotFriend?: number
+  needInvitationCodeRegister?: boolean
 }
 
 export interface ImSession {
@@ -32,7 +40,7 @@ export interface ImSession {
 /** The IM modules whose state belongs to the signed-in IM user. */
 export const IM_MODULES = ['user', 'conversation', 'contact', 'message', 'group'] as const
 
-const user: Module<ImUserState, RootState> = {
+const user = {
   namespaced: true,
   state: () => ({
     selfInfo: {},
@@ -48,33 +56,33 @@ const user: Module<ImUserState, RootState> = {
     setImSession(state, session: ImSession | null) {
       state.imSession = session
     },
-    SET_SELF_INFO(state, info: Record<string, any>) {
+    SET_SELF_INFO(state, info: Partial<SelfUserInfo>) {
       state.selfInfo = { ...info }
     },
     SET_IS_SYNCING(state, flag: boolean) {
       state.isSyncing = !!flag
     },
-    SET_APPLICATION_LIST(state, application: any) {
+    SET_APPLICATION_LIST(state, application: FriendApplicationItem) {
       if (state.applicationList.some((a) => sameApplicant(a, application))) return
       state.applicationList = [...state.applicationList, application]
       $Cache.set('applicationList', JSON.stringify(state.applicationList))
     },
-    DELETE_APPLICATION_LIST(state, application: any) {
+    DELETE_APPLICATION_LIST(state, application: Applicant) {
       const at = state.applicationList.findIndex((a) => sameApplicant(a, application))
       if (at >= 0) state.applicationList = state.applicationList.filter((_, i) => i !== at)
       $Cache.set('applicationList', JSON.stringify(state.applicationList))
     },
-    SET_CHAT_SCROLLTOP(state, { key, value }: { key: string; value: any }) {
+    SET_CHAT_SCROLLTOP(state, { key, value }: { key: string; value: unknown }) {
       state.chatScrollTop = { ...state.chatScrollTop, [key]: value }
       $Cache.set('chatScrollTop', JSON.stringify(state.chatScrollTop))
     },
     SET_ROOT_FONT_SIZE(state, size: string) {
       state.rootFontSize = size
     },
-    SET_APP_CONFIG(state, config: Record<string, any>) {
+    SET_APP_CONFIG(state, config: AppConfig) {
       state.appConfig = { ...config }
     },
-    SET_AUTH_DATA(state, data: Record<string, any>) {
+    SET_AUTH_DATA(state, data: Record<string, unknown>) {
       state.authData = { ...data }
     },
     // the view setting rootFontSize is the phone's, not the user's: it stays
@@ -119,6 +127,6 @@ const user: Module<ImUserState, RootState> = {
       for (const name of IM_MODULES) commit(name + '/resetState', undefined, { root: true })
     },
   },
-}
+} satisfies Module<ImUserState, RootState>
 
 export default user

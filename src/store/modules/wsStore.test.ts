@@ -5,10 +5,12 @@ import { WsRequest } from '@/utils/WsRequest'
 vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 vi.mock('@/api/friendApi', () => ({ getFriends: () => Promise.reject(new Error('offline')) }))
 
-const sockets = vi.hoisted(() => [] as any[])
+/** What the tests drive of a fake socket. */
+type FakeSocket = { url: string; sent: string[]; closed: boolean; open(): void; frame(t: string): void }
+const sockets = vi.hoisted(() => [] as FakeSocket[])
 vi.mock('@/platform/socket', () => ({
   connectSocket: ({ url }: { url: string }) => {
-    const h: Record<string, ((a?: any) => void)[]> = { open: [], msg: [], close: [], err: [] }
+    const h = { open: [] as (() => void)[], msg: [] as ((d: string) => void)[], close: [] as ((e: { code: number; reason: string }) => void)[], err: [] as (() => void)[] }
     const s = {
       url,
       sent: [] as string[],

@@ -18,7 +18,7 @@ export interface WsStoreState {
   closedByUser: boolean
 }
 
-const wsStore: Module<WsStoreState, RootState> = {
+const wsStore = {
   namespaced: true,
   state: () => ({ wsRequest: markRaw(WsRequest.getInstance()), status: 'closed', token: '', closedByUser: false }),
   mutations: {
@@ -60,6 +60,6 @@ const wsStore: Module<WsStoreState, RootState> = {
       state.wsRequest.checkStatus()
     },
   },
-}
+} satisfies Module<WsStoreState, RootState>
 
 export default wsStore

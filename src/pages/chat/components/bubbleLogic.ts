@@ -21,9 +21,31 @@ export function formatDurationWithDayjs(seconds: unknown): string {
   return out
 }
 
+/** A person a notice names. */
+export interface NoticeUser {
+  userID?: string
+  nickname?: string
+  faceURL?: string
+}
+
+/** The parsed detail of a notice: the fields the notice lines and previews read. */
+export interface NoticeDetail {
+  opUser?: NoticeUser
+  quitUser?: NoticeUser
+  entrantUser?: NoticeUser
+  mutedUser?: NoticeUser
+  invitedUserList?: NoticeUser[]
+  kickedUserList?: NoticeUser[]
+  group?: { groupName?: string }
+  mutedSeconds?: number
+  isPrivate?: boolean
+  revokerNickname?: string
+  [k: string]: unknown
+}
+
 /** The parsed detail of a notice; an empty or unreadable text is an empty record. */
-export function parseDetail(text: unknown): Record<string, any> {
-  if (text && typeof text === 'object') return text as Record<string, any>
+export function parseDetail(text: unknown): NoticeDetail {
+  if (text && typeof text === 'object') return text as NoticeDetail
   if (typeof text !== 'string' || !text) return {}
   try {
     const v = JSON.parse(text)
@@ -39,7 +61,10 @@ export interface LinePiece {
   name?: boolean
 }
 
-const nameOf = (v: any): string => (v && typeof v.nickname === 'string' ? v.nickname : '')
+const nameOf = (v: unknown): string => {
+  const n = (v as NoticeUser | null | undefined)?.nickname
+  return typeof n === 'string' ? n : ''
+}
 const names = (list: unknown): string =>
   Array.isArray(list) ? list.map(nameOf).filter((n) => n !== '').join('、') : ''
 

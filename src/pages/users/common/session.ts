@@ -1,5 +1,5 @@
 // Signing out: the server call, the end of the session on the phone, the way to the sign-in page.
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store'
 import { endSession } from '@/store/session'
 import { failureText } from '@/utils/failure'
 import { REQUEST_FAILED } from './accountChecks'
@@ -7,7 +7,7 @@ import { REQUEST_FAILED } from './accountChecks'
 export const LOGIN_URL = '/pages/users/login/login'
 
 export interface SignOutDeps {
-  store: Pick<Store<any>, 'commit' | 'dispatch' | 'getters'>
+  store: Pick<AppStore, 'commit' | 'dispatch' | 'getters'>
   /** GET user/delToken; its header is built when it is called, while the token is held */
   delToken: () => Promise<unknown>
   toast: (title: string, duration: number) => void

@@ -1,7 +1,7 @@
 // What follows a successful sign-in reply, strictly in order: keep both tokens, fetch and keep
 // the user record, open the own chat socket, say so, sign the IM client in, then relaunch on
 // the home tab.
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store'
 
 export const HOME_URL = '/pages/index/index'
 export const DEFAULT_PLATFORM_ID = 5
@@ -18,7 +18,7 @@ export interface SignInReply {
 }
 
 export interface CompletionDeps {
-  store: Pick<Store<any>, 'commit' | 'dispatch'>
+  store: Pick<AppStore, 'commit' | 'dispatch'>
   getUserInfo: () => Promise<{ data?: unknown }>
   toast: (title: string, duration: number) => void
   relaunch: (url: string) => void
