@@ -65,6 +65,8 @@ function contentOf(message: Record<string, unknown>): Record<string, unknown> {
 export class ChatHub {
   readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 })
   readonly conns = new Set<ChatConn>()
+  /** told of every delivered message (the history keeps them) */
+  readonly delivered = new Set<(message: Record<string, unknown>, group: boolean) => void>()
   /** who sent what, so that only a party can act on a message later */
   private sent = new Map<string, Sent>()
   private sweep: NodeJS.Timeout
@@ -152,6 +154,7 @@ export class ChatHub {
       timestamp: typeof input.timestamp === 'number' && Number.isFinite(input.timestamp) ? input.timestamp : this.ctx.now(),
     }
     this.remember(message.id, { fromId, to, group })
+    for (const listen of this.delivered) listen(message, group)
     const text = JSON.stringify({ code: FrameCode.MESSAGE, message })
     const wanted = new Set(recipients)
     for (const c of this.conns) {

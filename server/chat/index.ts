@@ -4,6 +4,7 @@ import type { ServerContext } from '../context'
 import { API } from '../api'
 import { fail, ok } from '../envelope'
 import { CHAT_WS_PATH, ChatHub } from './hub'
+import { registerHistory } from './history'
 
 const AREA = 'chat.hub'
 
@@ -33,6 +34,7 @@ export default function chatSocket(app: FastifyInstance, ctx: ServerContext): vo
     if ((req.url ?? '').split('?')[0] === CHAT_WS_PATH) hub.handleUpgrade(req, socket, head)
   })
   app.addHook('onClose', async () => hub.close())
+  registerHistory(app, ctx, hub)
 
   // a user's public card: what a chat shows of its peer, nothing private (no phone, no account data)
   if (!app.hasRoute({ method: 'GET', url: API + 'friends/get' })) {
