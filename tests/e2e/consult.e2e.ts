@@ -240,3 +240,30 @@ test('markup and script in either side\'s text stay inert on the other side', as
     fromCounselor.close()
   })
 })
+
+test('what the editor sends is paragraphs, line breaks and web pictures only', async () => {
+  await diagnosed(h, user, 'consult-editor', async () => {
+    const chat = topPage(user)
+    // as a paste would leave it in the editor (markup that would act on the live page itself,
+    // styles, a refresh, a base address, stays out of the live editor)
+    const live = PAYLOADS.filter((x) => !/<(style|meta|base|link)\b|position:\s*fixed/i.test(x))
+    await chat.locator('[data-test=editor]').evaluate((el, html) => {
+      el.innerHTML = html
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+    }, '第一段<div>第二段</div><img src="https://x.example/a.png"><img src="data:image/png;base64,AAAA"><div><br></div>' + live.join('<br>'))
+    await chat.locator('[data-test=send]').click()
+    const history = h.ctx.areas.get('chat.history') as { of(me: number, peer: string, group: boolean): { content: unknown }[] }
+    let sent = ''
+    for (let i = 0; i < 50 && !sent.includes('第二段'); i++) {
+      await new Promise((r) => setTimeout(r, 100))
+      const rows = history.of(idOf(USER), String(idOf(COUNSELOR)), false)
+      sent = String(rows[rows.length - 1]?.content ?? '')
+    }
+    // the browser's line blocks become paragraphs; a picture that is no web address goes
+    assert.ok(sent.startsWith('第一段<p>第二段</p><img src="https://x.example/a.png">'), sent.slice(0, 120))
+    assert.deepEqual(await user.evaluate(`(${hazards.toString()})(${JSON.stringify(sent)})`), [])
+    const tags = new Set([...sent.matchAll(/<\/?([a-z0-9]+)/gi)].map((m) => m[1].toLowerCase()))
+    assert.deepEqual([...tags].filter((t) => !['p', 'br', 'img'].includes(t)), [])
+    assert.ok(!/data:/.test(sent))
+  })
+})

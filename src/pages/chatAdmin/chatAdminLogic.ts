@@ -109,3 +109,10 @@ export function ratioStyle(windowWidth: number): string {
   const ratio = Math.min(1.5, Math.max(0.6, w / DESIGN_WIDTH))
   return `--view-ratioWidth: ${ratio.toFixed(4)}`
 }
+
+export const PHONE_WIDTH = 390
+
+/** How much the phone-sized message cards are scaled so that they keep a phone's size. */
+export function cardZoom(windowWidth: number): number {
+  return Number.isFinite(windowWidth) && windowWidth > PHONE_WIDTH ? Number((PHONE_WIDTH / windowWidth).toFixed(4)) : 1
+}
