@@ -65,10 +65,10 @@ function contentOf(message: Record<string, unknown>): Record<string, unknown> {
 export class ChatHub {
   readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 })
   readonly conns = new Set<ChatConn>()
+  /** told of every delivered message (the history keeps them) */
+  readonly delivered = new Set<(message: Record<string, unknown>, group: boolean) => void>()
   /** who sent what, so that only a party can act on a message later */
   private sent = new Map<string, Sent>()
-  /** delivered single-chat messages, oldest first, for the history call */
-  private kept: Array<Record<string, unknown>> = []
   private sweep: NodeJS.Timeout
 
   constructor(
@@ -154,7 +154,7 @@ export class ChatHub {
       timestamp: typeof input.timestamp === 'number' && Number.isFinite(input.timestamp) ? input.timestamp : this.ctx.now(),
     }
     this.remember(message.id, { fromId, to, group })
-    this.keep(kind, message, group)
+    for (const listen of this.delivered) listen(message, group)
     const text = JSON.stringify({ code: FrameCode.MESSAGE, message })
     const wanted = new Set(recipients)
     for (const c of this.conns) {
@@ -167,29 +167,6 @@ export class ChatHub {
     this.sent.set(id, s)
     // the oldest go first once many are kept
     if (this.sent.size > 50_000) this.sent.delete(this.sent.keys().next().value as string)
-  }
-
-  /** Keeps a single-chat message for the history; a withdraw takes its target out instead. */
-  private keep(kind: string, message: Record<string, unknown> & { id: string }, group: boolean): void {
-    if (WITHDRAW_KINDS.has(kind)) {
-      const target = String(contentOf(message).messageId ?? '')
-      this.kept = this.kept.filter((m) => m.id !== target)
-      return
-    }
-    if (group || SPEND_KINDS.has(kind) || kind === '26' || kind === '113') return
-    this.kept.push(message)
-    if (this.kept.length > 50_000) this.kept.shift()
-  }
-
-  /** The messages between a user and a peer, oldest first; only the two parties' own. */
-  historyOf(userId: number, peer: string, type?: string): Array<Record<string, unknown>> {
-    const me = String(userId)
-    return this.kept.filter((m) => {
-      const from = String(m.fromId)
-      const to = String(m.chatId)
-      const between = (from === me && to === peer) || (from === peer && to === me)
-      return between && (type === undefined || String(m.type) === type)
-    })
   }
 
   private drop(c: ChatConn): void {

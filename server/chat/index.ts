@@ -4,6 +4,7 @@ import type { ServerContext } from '../context'
 import { API } from '../api'
 import { fail, ok } from '../envelope'
 import { CHAT_WS_PATH, ChatHub } from './hub'
+import { registerHistory } from './history'
 
 const AREA = 'chat.hub'
 
@@ -33,21 +34,7 @@ export default function chatSocket(app: FastifyInstance, ctx: ServerContext): vo
     if ((req.url ?? '').split('?')[0] === CHAT_WS_PATH) hub.handleUpgrade(req, socket, head)
   })
   app.addHook('onClose', async () => hub.close())
-
-  // a single chat's history: the token's user and the peer only, whatever fromId says
-  if (!app.hasRoute({ method: 'GET', url: API + 'message' })) {
-    app.get(API + 'message', ctx.asUser((me, req) => {
-      const q = (req.query ?? {}) as Record<string, unknown>
-      const peer = q.chatId === undefined || q.chatId === null ? '' : String(q.chatId)
-      if (!peer) return fail('缺少会话')
-      const all = hub.historyOf(me.id, peer, q.type === undefined || q.type === '' ? undefined : String(q.type))
-      const size = Number(q.pageSize)
-      const num = Math.max(1, Number(q.pageNum) || 1)
-      // the newest page first; -1 or no size gives the whole history
-      const rows = Number.isInteger(size) && size > 0 ? all.slice(Math.max(0, all.length - num * size), all.length - (num - 1) * size) : all
-      return { code: 200, msg: '查询成功', data: rows, total: all.length }
-    }))
-  }
+  registerHistory(app, ctx, hub)
 
   // a user's public card: what a chat shows of its peer, nothing private (no phone, no account data)
   if (!app.hasRoute({ method: 'GET', url: API + 'friends/get' })) {

@@ -5,7 +5,8 @@ import DOMPurify, { type Config } from 'dompurify'
 import MarkdownIt from 'markdown-it'
 import { safeSrc } from '@/utils/safeSrc'
 
-export type RichKind = 'html' | 'markdown' | 'chat' | 'text'
+// 'editor': what a chat's rich input may send and show: paragraphs, line breaks, web pictures
+export type RichKind = 'html' | 'markdown' | 'chat' | 'editor' | 'text'
 
 const TEXT_TAGS = ['a', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'br', 'span', 'code', 'pre']
 const BLOCK_TAGS = [
@@ -22,7 +23,12 @@ const PROFILES: Record<Exclude<RichKind, 'text'>, Config> = {
   html: { ALLOWED_TAGS: [...TEXT_TAGS, ...BLOCK_TAGS], ALLOWED_ATTR: ATTRS },
   markdown: { ALLOWED_TAGS: [...TEXT_TAGS, ...BLOCK_TAGS], ALLOWED_ATTR: ATTRS.filter((a) => a !== 'style') },
   chat: { ALLOWED_TAGS: [...TEXT_TAGS, ...BLOCK_TAGS, ...ICON_TAGS], ALLOWED_ATTR: [...ATTRS, ...ICON_ATTRS] },
+  editor: { ALLOWED_TAGS: ['p', 'div', 'br', 'img'], ALLOWED_ATTR: ['src', 'alt'] },
 }
+
+const WEB_PICTURE = /^https?:\/\//i
+// set while an editor's markup is cleaned: its pictures must be web addresses
+let webPicturesOnly = false
 
 // Links may lead to the web, mail, the phone, or a path of our own; nothing else.
 const LINK = /^(?:https?:|mailto:|tel:|#|\/(?!\/)|\.{0,2}\/|[^:/?#]*(?:[/?#]|$))/i
@@ -62,6 +68,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
     const name = ev.attrName
     if (name === 'src') {
       ev.attrValue = safeSrc(ev.attrValue)
+      if (webPicturesOnly && !WEB_PICTURE.test(ev.attrValue)) ev.attrValue = ''
       if (!ev.attrValue) ev.keepAttr = false
     } else if (name === 'href') {
       if (!LINK.test(ev.attrValue.trim())) ev.keepAttr = false
@@ -93,5 +100,10 @@ export function richMarkup(content: unknown, kind: RichKind): string {
   const text = typeof content === 'string' ? content : String(content)
   if (kind === 'text') return escapeText(text).replace(/\r?\n/g, '<br>')
   const source = kind === 'markdown' ? markdown().render(text) : text
-  return getPurifier().sanitize(source, { ...PROFILES[kind], RETURN_TRUSTED_TYPE: false }) as string
+  webPicturesOnly = kind === 'editor'
+  try {
+    return getPurifier().sanitize(source, { ...PROFILES[kind], RETURN_TRUSTED_TYPE: false }) as string
+  } finally {
+    webPicturesOnly = false
+  }
 }
