@@ -16,7 +16,7 @@ let counselor: Page
 let thirdCtx: BrowserContext
 
 const USER = '13800000000'
-const COUNSELOR = '13800000009'
+const COUNSELOR = '13800000008'
 const THIRD = '13800000001'
 const PRODUCT_ID = 1007
 
