@@ -72,7 +72,7 @@ export function createCard(im: ImClient, card: { userID: string; nickname: strin
 
 /** Sends to one friend or group with the forward push record; resolves with the server's copy. */
 export async function sendDirect(im: ImClient, message: MessageItem, to: Recipient): Promise<MessageItem> {
-  const sent = await settled(im.sendMessage({ recvID: to.recvID, groupID: to.groupID, message, offlinePushInfo: { ...FORWARD_PUSH } }))
+  const sent = await settled(im.sendMessage({ recvID: to.recvID, groupID: to.groupID, message, offlinePushInfo: { ...FORWARD_PUSH } as never }))
   if (!sent) throw { errCode: -1, errMsg: 'send failed' }
   return sent
 }
