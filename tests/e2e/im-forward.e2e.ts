@@ -39,7 +39,9 @@ async function phone(browser: Browser = h.browser): Promise<Page> {
   const context = await newPhoneContext(browser)
   contexts.push(context)
   await context.addInitScript(() => localStorage.setItem('readAdvertisement', 'true'))
-  return context.newPage()
+  const p = await context.newPage()
+  p.on('console', (m) => { if (process.env.E2E_LOG) console.log('[page]', m.text()) })
+  return p
 }
 
 async function signIn(p: Page, phoneNo: string): Promise<void> {
