@@ -11,6 +11,7 @@ import { Gateway } from './gateway'
 import { imRoutes } from './http'
 import { ImError, type MsgData, MsgStatus, SessionType, type UserInfo, groupConversationID, singleConversationID } from './model'
 import { ImStore } from './store'
+import { groupProfileRoute } from './groupProfile'
 
 export const IM_API_PREFIX = '/im-api'
 export const IM_WS_PATH = '/im-ws'
@@ -175,6 +176,8 @@ export async function registerImService(app: FastifyInstance, ctx: ServerContext
     }
     return ok()
   }))
+
+  groupProfileRoute(app, ctx, () => service.store)
 
   app.server.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '').split('?')[0]

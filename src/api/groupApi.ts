@@ -11,3 +11,14 @@ export interface KickGroupBody {
 export function kickGroup(body: KickGroupBody) {
   return request.post<null>('groups/kickGroup', body)
 }
+
+export interface GroupProfile {
+  groupName?: string
+  groupNo?: string
+  faceUrl?: string
+}
+
+/** A group's public record. */
+export function getGroup(id: string) {
+  return request.get<GroupProfile>('groups/' + encodeURIComponent(id))
+}

@@ -30,7 +30,8 @@ export interface AppHandle {
   close(): Promise<void>
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** `extraArgs` add to the usual switches (a fake camera fed from a file, say). */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -38,6 +39,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
       '--disable-component-update', '--disable-sync',
       '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream',
+      ...extraArgs,
     ],
   })
 }

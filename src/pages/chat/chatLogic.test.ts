@@ -10,13 +10,13 @@ const msg = (id: string, extra: Partial<MessageItem> = {}) => ({ clientMsgID: id
 
 describe('long-press menu', () => {
   it.each([
-    ['own text', 101, 'me', ['回复', '撤回', '删除', '复制']],
-    ['other text', 101, 'b', ['回复', '删除', '复制']],
-    ['own picture', 102, 'me', ['回复', '撤回', '删除', '保存']],
-    ['other video', 104, 'b', ['回复', '删除', '保存']],
-    ['own voice', 103, 'me', ['回复', '撤回', '删除']],
-    ['other voice', 103, 'b', ['回复', '删除']],
-    ['other quote', 114, 'b', ['回复', '删除']],
+    ['own text', 101, 'me', ['回复', '撤回', '删除', '转发', '复制']],
+    ['other text', 101, 'b', ['回复', '删除', '转发', '复制']],
+    ['own picture', 102, 'me', ['回复', '撤回', '删除', '转发', '保存']],
+    ['other video', 104, 'b', ['回复', '删除', '转发', '保存']],
+    ['own voice', 103, 'me', ['回复', '撤回', '删除', '转发']],
+    ['other voice', 103, 'b', ['回复', '删除', '转发']],
+    ['other quote', 114, 'b', ['回复', '删除', '转发']],
     ['a notice', 2101, 'me', []],
     ['a custom message', 110, 'me', []],
   ])('%s', (_n, contentType, sendID, items) => {

@@ -19,12 +19,12 @@ export function menuItems(m: Pick<Msg, 'contentType' | 'sendID'>, ownID: string)
   const head = own ? ['回复', '撤回', '删除'] : ['回复', '删除']
   switch (Number(m.contentType)) {
     case MessageType.text:
-      return [...head, '复制']
+      return [...head, '转发', '复制']
     case MessageType.image:
     case MessageType.video:
-      return [...head, '保存']
+      return [...head, '转发', '保存']
     default:
-      return head
+      return [...head, '转发']
   }
 }
 

@@ -10,6 +10,7 @@ import { imageSize, localMedia, videoCover } from './media'
 import { searchFriendList, searchGroupList, searchMessageList, type FriendSearch, type GroupSearch, type MessageSearch } from './search'
 
 export type { ImAddresses } from './config'
+export * from './forward'
 export type { FriendSearch, GroupSearch, MessageSearch } from './search'
 export type {
   ApiResponse as ImReply, ConversationItem, FriendUserItem, GroupItem, GroupMemberItem, MessageItem, SelfUserInfo,
