@@ -17,6 +17,8 @@ export interface Conn {
 export class Gateway {
   readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4 * 1024 * 1024 })
   readonly conns = new Set<Conn>()
+  /** told the user of every connection that has ended */
+  onGone?: (userID: string) => void
   private sweep: NodeJS.Timeout
 
   constructor(
@@ -51,7 +53,10 @@ export class Gateway {
     const conn: Conn = { ws, userID, platformID, token }
     this.conns.add(conn)
     ws.on('message', (data, isBinary) => this.onMessage(conn, data, isBinary))
-    ws.on('close', () => this.conns.delete(conn))
+    ws.on('close', () => {
+      this.conns.delete(conn)
+      this.onGone?.(userID)
+    })
     ws.on('error', () => this.conns.delete(conn))
     ws.send(connectAnswer(0, ''))
   }

@@ -12,6 +12,7 @@ import { imRoutes } from './http'
 import { ImError, type MsgData, MsgStatus, SessionType, type UserInfo, groupConversationID, singleConversationID } from './model'
 import { ImStore } from './store'
 import { groupProfileRoute } from './groupProfile'
+import { Presence, presenceRoutes } from './presence'
 
 export const IM_API_PREFIX = '/im-api'
 export const IM_WS_PATH = '/im-ws'
@@ -19,6 +20,7 @@ export const IM_WS_PATH = '/im-ws'
 export interface ImService {
   store: ImStore
   gateway: Gateway
+  presence: Presence
   /** the IM user id of an app user */
   idOf(user: User): string
   /** Test hook: drops a user's sockets as a lost network would; the client reconnects. */
@@ -118,10 +120,13 @@ export async function registerImService(app: FastifyInstance, ctx: ServerContext
   const gateway = new Gateway(() => holder.store!, resolve)
   const store = holder.store = new ImStore(directory(ctx), (userID, push, op) => gateway.pushTo(userID, push, op), () => ctx.now())
   seed(ctx, store)
+  const presence = new Presence(gateway, () => ctx.now())
+  gateway.onGone = (userID) => presence.gone(userID)
   let running = true
   const service: ImService = {
     store,
     gateway,
+    presence,
     idOf: (u) => String(u.id),
     cut: (userID) => gateway.cut(userID),
     stop: () => {
@@ -157,6 +162,7 @@ export async function registerImService(app: FastifyInstance, ctx: ServerContext
     imRoutes(scope, () => service.store, resolve, {
       uploadDir: ctx.opts.uploadDir!, publicUrl: (p) => ctx.publicUrl(p), prefix: IM_API_PREFIX,
     })
+    presenceRoutes(scope, presence, resolve, (u) => service.store.rel.friendsOf(u))
   }, { prefix: IM_API_PREFIX })
 
   // The app server's group call: the acting user removes members as an owner or admin, or

@@ -7,11 +7,14 @@ import type {
 import { imAddresses, type ImAddresses } from './config'
 import { HiddenConversations } from './hidden'
 import { imageSize, localMedia, videoCover } from './media'
+import { contactCalls, type ContactCalls } from './contacts'
 import { searchFriendList, searchGroupList, searchMessageList, type FriendSearch, type GroupSearch, type MessageSearch } from './search'
 
 export type { ImAddresses } from './config'
 export * from './forward'
 export type { FriendSearch, GroupSearch, MessageSearch } from './search'
+export { keywordGate, type KeywordGate } from './search'
+export type { ContactCalls, FriendPresence } from './contacts'
 export type {
   ApiResponse as ImReply, ConversationItem, FriendUserItem, GroupItem, GroupMemberItem, MessageItem, SelfUserInfo,
   BlackUserItem, FriendApplicationItem, GroupApplicationItem, RevokedInfo, OffsetParams, AdvancedGetMessageResult,
@@ -124,7 +127,7 @@ export interface VideoInput {
 /** Phases of a send: the library reports no byte progress of its uploads. */
 export type SendProgress = (percent: 0 | 100) => void
 
-export interface ImClient extends PassThrough {
+export interface ImClient extends PassThrough, ContactCalls {
   readonly addresses: ImAddresses
   login(input: LoginInput): Promise<ApiResponse<unknown>>
   logout(): Promise<void>
@@ -376,6 +379,7 @@ function build(sdk: Sdk): ImClient {
 
   const client: ImClient = {
     ...pass,
+    ...contactCalls(sdk as unknown as Parameters<typeof contactCalls>[0], call, uuid),
     get addresses() {
       return addresses
     },

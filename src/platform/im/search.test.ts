@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FriendUserItem, MessageItem } from '@openim/client-sdk'
-import { searchFriendList, searchMessageList } from './search'
+import { keywordGate, searchFriendList, searchMessageList } from './search'
 
 const friend = (userID: string, nickname: string, remark = '') => ({ userID, nickname, remark }) as FriendUserItem
 const msg = (seq: number, content: string, contentType = 101, sendID = 'a') =>
@@ -22,5 +22,23 @@ describe('local search', () => {
     expect(r.total).toBe(2)
     expect(r.messageList.map((m) => m.seq)).toEqual([2])
     expect(searchMessageList(all, { keywordList: ['燕麦', '牛奶'], keywordListMatchType: 1 }).messageList.map((m) => m.seq)).toEqual([2])
+  })
+})
+
+describe('keyword gate', () => {
+  it('keeps a reply only while its keyword is still the field\'s, whatever order replies land in', async () => {
+    let field = ''
+    const gate = keywordGate(() => field)
+    const later = <T>(v: T, ms: number) => () => new Promise<T>((r) => setTimeout(() => r(v), ms))
+    field = 'a'
+    const first = gate('a', later('for a', 20))
+    field = 'ab'
+    const second = gate('ab', later('for ab', 1))
+    expect(await second).toEqual({ current: true, reply: 'for ab' })
+    // the slower, older reply lands last and is dropped
+    expect(await first).toEqual({ current: false })
+    field = ''
+    expect(await gate('ab', later('late', 1))).toEqual({ current: false })
+    await expect(gate('', () => Promise.reject(new Error('down')))).rejects.toThrow('down')
   })
 })

@@ -69,3 +69,13 @@ export function searchMessageList(messages: MessageItem[], q: MessageSearch): { 
   const pageIndex = Math.max(1, q.pageIndex ?? 1)
   return { total: hits.length, messageList: hits.slice((pageIndex - 1) * count, pageIndex * count) }
 }
+
+/** A search run as a field changes: its reply counts only while its keyword is still the field's. */
+export type KeywordGate = <T>(keyword: string, run: () => Promise<T>) => Promise<{ current: true; reply: T } | { current: false }>
+
+export function keywordGate(field: () => string): KeywordGate {
+  return async (keyword, run) => {
+    const reply = await run()
+    return keyword === field() ? { current: true, reply } : { current: false }
+  }
+}
