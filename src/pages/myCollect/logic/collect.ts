@@ -52,6 +52,11 @@ export function collectOf(m: Rec, ownName: string): { content: string; type: num
   return { content: JSON.stringify(elem), type, source: String(m.senderNickname ?? ''), label: ownName }
 }
 
+/** The long-press menu with "收藏" at its end for a message that can be kept. */
+export function withCollect(items: string[], m: Rec): string[] {
+  return items.length && collectOf(m, '') ? [...items, '收藏'] : items
+}
+
 export interface Preview {
   /** a note's first text parts, one per line */
   lines: string[]
