@@ -81,7 +81,7 @@ describe('chat window', () => {
     const { w, im } = await openChat({ getAdvancedHistoryMessageList: history(2), revokeMessage: null })
     const vm = w.vm as unknown as { longtapMsg(m: unknown): void; taptab(t: string): Promise<void>; tooltip: string[] }
     vm.longtapMsg(msg(2))
-    expect(vm.tooltip).toEqual(['回复', '撤回', '删除', '复制'])
+    expect(vm.tooltip).toEqual(['回复', '撤回', '删除', '复制', '收藏'])
     await vm.taptab('撤回')
     await flushPromises()
     expect(texts(w)[1]).toBe('你撤回了一条消息')
@@ -144,7 +144,7 @@ describe('chat window', () => {
     const vm = w.vm as unknown as { longtapMsg(m: unknown): void; taptab(t: string): Promise<void>; tooltip: string[] }
     const video = name.includes('video')
     vm.longtapMsg(video ? msg(1, { contentType: 104, videoElem: { videoUrl: 'https://x/v.mp4' } }) : msg(1, { contentType: 102, pictureElem: { sourcePicture: { url: 'https://x/p.png' } } }))
-    expect(vm.tooltip.at(-1)).toBe('保存')
+    expect(vm.tooltip).toContain('保存')
     await vm.taptab('保存')
     expect(ui.toasts()).toEqual(toasts)
     if (permission === 1) expect(device.download).toHaveBeenCalledWith({ url: video ? 'https://x/v.mp4' : 'https://x/p.png' })
