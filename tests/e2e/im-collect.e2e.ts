@@ -232,7 +232,7 @@ test('A adds own emoticons, reorders them, sends one to B and deletes one', asyn
     assert.deepEqual(await order(), moved)
     await top(a).locator('[data-test=emoji-edit]', { hasText: '整理' }).click()
     await top(a).locator('[data-test=emoji-remove]').nth(0).click()
-    await top(a).locator('.van-dialog', { hasText: '是否删除?' }).locator('.van-dialog__confirm').click()
+    await a.locator('.van-dialog', { hasText: '是否删除?' }).locator('.van-dialog__confirm').click()
     await cells.nth(2).waitFor({ state: 'detached' })
     await top(a).locator('[data-test=emoji-edit]', { hasText: '确定' }).click()
     await a.locator('.van-toast', { hasText: '已删除' }).waitFor()
