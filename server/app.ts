@@ -29,11 +29,12 @@ import posts from './posts'
 import moments from './moments'
 import service from './service'
 import counsel from './counsel'
+import collect from './collect'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
 /** The areas in the order they register: core seeds the accounts the others read. */
-const AREAS: readonly RouteModule[] = [core, account, mine, product, article, shared, diet, mall, help, chatSocket, assistant, speech, posts, moments, service, counsel]
+const AREAS: readonly RouteModule[] = [core, account, mine, product, article, shared, diet, mall, help, chatSocket, assistant, speech, posts, moments, service, counsel, collect]
 
 /** Texts for the framework's own refusals; their English messages are not for the user. */
 function refusalText(status: number): string {

@@ -66,7 +66,6 @@ export class CounselState {
   tests = new Map<number, TestResult[]>()
   /** "<user>:<counselor>" -> the preview of their chat */
   lastMessages = new Map<string, { text: string; time: number }>()
-  favourites: Record<string, unknown>[] = []
 
   serves(counselor: User, clientId: number): boolean {
     return isCounselor(counselor) && !!this.relations.get(counselor.id)?.has(clientId)
@@ -128,8 +127,11 @@ function counselorCard(u: User) {
   return { id: u.id, userName: u.userName, name: u.userName, avatar: u.headPortrait, headPortrait: u.headPortrait, introduce: u.introduce }
 }
 
+/** The counselors' relations and records of one stand-in run. */
+export const counselStateOf = (ctx: ServerContext): CounselState => ctx.area('counsel', () => new CounselState())
+
 export default function counsel(app: FastifyInstance, ctx: ServerContext): void {
-  const st = ctx.area('counsel', () => new CounselState())
+  const st = counselStateOf(ctx)
   seed(ctx, st)
   const history = chatHistoryOf(ctx)
 
@@ -252,18 +254,6 @@ export default function counsel(app: FastifyInstance, ctx: ServerContext): void 
     const rows = st.tests.get(id) ?? []
     return okRows(rows, rows.length)
   }))
-
-  // a favourite for oneself, or a counselor's advice kept among a served client's favourites
-  if (!app.hasRoute({ method: 'POST', url: API + 'message/collect' })) {
-    app.post(API + 'message/collect', ctx.asUser((me, req) => {
-      const b = input(req)
-      const owner = b.userId === undefined || b.userId === null || b.userId === '' ? me.id : idOf(b.userId)
-      if (owner === null || (owner !== me.id && !st.serves(me, owner))) return fail(REFUSED, 403)
-      const id = randomUUID()
-      st.favourites.push({ id, userId: owner, content: text(b.content, MAX_PROPOSAL), source: text(b.source), type: text(b.type), label: text(b.label), createTime: ctx.now() })
-      return ok(id)
-    }))
-  }
 
   app.post(API + 'user/updateStatus', ctx.asUser((me, req) => {
     if (!isCounselor(me)) return fail('仅咨询师可用', 403)

@@ -262,7 +262,7 @@ test('A revokes a message: the row turns into the notice on both sides, and B\'s
   await row(b, A_NAME).locator('[data-test=preview]', { hasText: '撤回了一条消息' }).waitFor()
   // another user's message offers no revoke
   await longPress(a, rows(a).filter({ hasText: 'B 的回答' }).locator('[data-test=chat-content]'))
-  assert.deepEqual(await top(a).locator('.oru-tooltip-item').allTextContents(), ['回复', '删除', '转发', '复制'])
+  assert.deepEqual(await top(a).locator('.oru-tooltip-item').allTextContents(), ['回复', '删除', '转发', '复制', '收藏'])
   await top(a).locator('.oru-tooltip-item', { hasText: '复制' }).click()
   await a.locator('.van-toast', { hasText: '已复制' }).waitFor()
   assert.match(await a.evaluate(() => navigator.clipboard.readText()), /^B 的回答 /)

@@ -81,7 +81,7 @@ describe('chat window', () => {
     const { w, im } = await openChat({ getAdvancedHistoryMessageList: history(2), revokeMessage: null })
     const vm = w.vm as unknown as { longtapMsg(m: unknown): void; taptab(t: string): Promise<void>; press: { tooltip: string[] } }
     vm.longtapMsg(msg(2))
-    expect(vm.press.tooltip).toEqual(['回复', '撤回', '删除', '转发', '复制'])
+    expect(vm.press.tooltip).toEqual(['回复', '撤回', '删除', '转发', '复制', '收藏'])
     await vm.taptab('撤回')
     await flushPromises()
     expect(texts(w)[1]).toBe('你撤回了一条消息')
@@ -137,7 +137,7 @@ describe('chat window', () => {
     const { w } = await openChat({ getAdvancedHistoryMessageList: history(1) })
     const vm = w.vm as unknown as { longtapMsg(m: unknown): void; taptab(t: string): Promise<void>; press: { tooltip: string[]; showTooltip: boolean } }
     vm.longtapMsg(msg(1, { contentType: 102, pictureElem: { sourcePicture: { url: 'https://x/p.png' } } }))
-    expect(vm.press.tooltip.at(-1)).toBe('保存')
+    expect(vm.press.tooltip).toContain('保存')
     await vm.taptab('保存')
     expect(vm.press.showTooltip).toBe(false)
     expect(device.download).toHaveBeenCalledWith({ url: 'https://x/p.png' })

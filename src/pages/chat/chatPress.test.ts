@@ -8,7 +8,7 @@ describe('long-press menu state', () => {
   it('a pressed message opens its menu, pointing at its content', () => {
     const s = idlePress()
     expect(pressMessage(s, rec('a', 102), 'me')).toBe(true)
-    expect(s).toEqual({ temporalMsg: rec('a', 102), tooltip: ['回复', '撤回', '删除', '保存'], showTooltip: true, tooltipElementId: 'tp-a' })
+    expect(s).toEqual({ temporalMsg: rec('a', 102), tooltip: ['回复', '撤回', '删除', '转发', '保存'], showTooltip: true, tooltipElementId: 'tp-a' })
   })
 
   it('a notice opens nothing and leaves an open menu as it was', () => {

@@ -2,6 +2,7 @@
 // points and whether it shows.
 import type { MessageItem } from '@/platform/im'
 import { menuItems } from './chatLogic'
+import { withCollect } from '@/pages/myCollect/logic/collect'
 
 export interface PressState {
   /** the message the menu acts on */
@@ -16,7 +17,7 @@ export const idlePress = (): PressState => ({ temporalMsg: null, tooltip: [], sh
 
 /** Opens the menu of a pressed message; a notice has none and opens nothing. */
 export function pressMessage(state: PressState, m: MessageItem, ownID: string): boolean {
-  const items = menuItems(m, ownID)
+  const items = withCollect(menuItems(m, ownID), m)
   if (!items.length) return false
   state.temporalMsg = m
   state.tooltipElementId = 'tp-' + m.clientMsgID

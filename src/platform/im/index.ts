@@ -8,6 +8,7 @@ import { imAddresses, type ImAddresses } from './config'
 import { HiddenConversations } from './hidden'
 import { imageSize, localMedia, videoCover } from './media'
 import { contactCalls, type ContactCalls } from './contacts'
+import { isUrlMedia } from './urlMedia'
 import { searchFriendList, searchGroupList, searchMessageList, type FriendSearch, type GroupSearch, type MessageSearch } from './search'
 
 export type { ImAddresses } from './config'
@@ -481,7 +482,7 @@ function build(sdk: Sdk): ImClient {
       onProgress?.(0)
       // A send waits in the library's queue and may still go out after a time-out: its outcome
       // is the library's, so a message is never reported failed and then delivered.
-      const r = await followLibrary(() => sdk.sendMessage(p), options.callTimeoutMs, () => failPending(TIMEOUT_ERROR, 'timeout'))
+      const r = await followLibrary(() => (isUrlMedia(p.message) ? sdk.sendMessageNotOss(p) : sdk.sendMessage(p)), options.callTimeoutMs, () => failPending(TIMEOUT_ERROR, 'timeout'))
       onProgress?.(100)
       return r
     },
