@@ -166,8 +166,9 @@ test('a user consults a counselor, and the counselor answers from the console', 
     const advice = chat.locator('[data-test=advice]')
     await advice.waitFor()
     assert.match(await advice.innerText(), /睡眠问题的第三次会谈[\s\S]*咨询建议/)
-    const kept = (h.ctx.areas.get('counsel') as { favourites: { userId: number; type: string }[] }).favourites
-    assert.deepEqual(kept.map((f) => [f.userId, f.type]), [[idOf(USER), '学业压力']])
+    // the advice is kept among the client's own favourites
+    const kept = [...(h.ctx.areas.get('collect.favourites') as { all: Map<number, { ownerId: number; type: string }> }).all.values()]
+    assert.deepEqual(kept.map((f) => [f.ownerId, f.type]), [[idOf(USER), '学业压力']])
 
     await counselor.screenshot({ path: 'test-results/consult-console-1280.png' })
     await user.screenshot({ path: 'test-results/consult-phone.png' })
