@@ -118,11 +118,17 @@ test('A forwards two records one by one and merged; B reads them, markup inert',
   await rows.filter({ hasText: '转发二' }).waitFor()
   await rows.filter({ hasText: '转发一' }).waitFor()
   assert.deepEqual(await inert(b, await rows.evaluateAll((els) => els.map((e) => e.innerHTML).join(''))), [])
+  // what the service holds is A's, whatever the records claimed
+  const stored = [...imServiceOf(h.ctx).store.messages.values()].flat().map((m) => m.data)
+    .filter((m) => new TextDecoder().decode(m.content).includes('转发一'))
+  assert.equal(stored.length, 2)
+  for (const m of stored) assert.deepEqual([m.sendID, m.senderNickname], [idOf(A_PHONE), A_NAME])
 
   const merged = { contentType: 107, status: 2, mergeElem: { title: '聊天记录', abstractList: [], multiMessage: records.map((r) => ({ ...r, senderNickname: A_NAME, sendTime: Date.now() })) } }
   await forward(a, '2', merged, ['林小溪'])
   const box = top(b).locator('[data-test=merged]')
   await box.waitFor()
+  assert.match(await box.innerText(), /聊天记录[\s\S]*转发一[\s\S]*转发二/)
   await box.click()
   await waitForRoute(b, 'pages/ForwardChat/index')
   await top(b).locator('[data-test=record-text]', { hasText: '转发二' }).waitFor()

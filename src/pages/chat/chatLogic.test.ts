@@ -17,6 +17,8 @@ describe('long-press menu', () => {
     ['own voice', 103, 'me', ['回复', '撤回', '删除', '转发']],
     ['other voice', 103, 'b', ['回复', '删除', '转发']],
     ['other quote', 114, 'b', ['回复', '删除', '转发']],
+    ['own personal card', 108, 'me', ['回复', '撤回', '删除', '转发']],
+    ['other merged record', 107, 'b', ['回复', '删除', '转发']],
     ['a notice', 2101, 'me', []],
     ['a custom message', 110, 'me', []],
   ])('%s', (_n, contentType, sendID, items) => {

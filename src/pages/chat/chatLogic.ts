@@ -7,7 +7,11 @@ import type { ConversationItem, FriendUserItem, GroupItem, GroupMemberItem, Mess
 
 type Msg = MessageItem
 
-const MESSAGE_KINDS = new Set<number>([MessageType.text, MessageType.image, MessageType.audio, MessageType.video, MessageType.replyContent])
+// cards and merged records have bubbles of their own; without them here they would fall to empty notice rows
+const MESSAGE_KINDS = new Set<number>([
+  MessageType.text, MessageType.image, MessageType.audio, MessageType.video, MessageType.replyContent, MessageType.card,
+  MessageType.ForwardChat,
+])
 
 /** A record drawn as a message bubble; every other kind is a notice line. */
 export const isMsg = (m: Pick<Msg, 'contentType'> | null | undefined): boolean => !!m && MESSAGE_KINDS.has(Number(m.contentType))

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { WebSocket as NodeWebSocket } from 'ws'
 import { startStandIn, type StandIn } from '../../../server/testing'
-import { newImClient, ImEvents, type ImClient, type ImEvent, type MessageItem, type ConversationItem, configureIm } from './index'
+import { newImClient, ImEvents, type ImClient, type ImEvent, type MessageItem, type ConversationItem, configureIm, createCard, createForwardCopy, sendDirect } from './index'
 import { registerImService, imServiceOf } from '../../../server/im'
 import { singleConversationID, groupConversationID } from '../../../server/im/model'
 
@@ -254,6 +254,39 @@ describe('unread counts and the read mark', () => {
   }, 20_000)
 })
 
+describe('forwarding', () => {
+  const arrived = (s: Session, clientMsgID: string) => until(() => s.events.filter((e) => e.event === ImEvents.OnRecvNewMessages)
+    .flatMap((e) => e.data as MessageItem[]).find((m) => m.clientMsgID === clientMsgID))
+
+  it('a received picture goes on from its stored addresses, as the forwarder\'s own message', async () => {
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
+    const { data: pic } = await demo.im.createImageMessageFromFile({ file: new Blob([png], { type: 'image/png' }), name: 'f.png', width: 1, height: 1 })
+    const sent = await demo.im.sendMessage({ recvID: lin.userID, groupID: '', message: pic })
+    const record = await arrived(lin, sent.data.clientMsgID)
+    // there is no file to upload this time: the library's ordinary send would look for one
+    const copy = await createForwardCopy(lin.im, record)
+    const again = await sendDirect(lin.im, copy, { recvID: demo.userID, groupID: '' })
+    const got = await arrived(demo, again.clientMsgID)
+    expect(got.clientMsgID).not.toBe(record.clientMsgID)
+    expect(got.sendID).toBe(lin.userID)
+    expect(got.pictureElem?.sourcePicture.url).toBe(sent.data.pictureElem!.sourcePicture.url)
+  }, 30_000)
+
+  it('a merged record and a personal card arrive whole', async () => {
+    const entries = [{ contentType: 101, status: 2, senderNickname: '甲', sendTime: 1, textElem: { content: '第一条' } }]
+    const merged = await createForwardCopy(demo.im, { contentType: 107, mergeElem: { title: '聊天记录', abstractList: [], multiMessage: entries } })
+    const card = await createCard(demo.im, { userID: demo.userID, nickname: '健康达人', faceURL: '' })
+    const to = { recvID: lin.userID, groupID: '' }
+    const [m, c] = [await sendDirect(demo.im, merged, to), await sendDirect(demo.im, card, to)]
+    expect((await arrived(lin, m.clientMsgID)).mergeElem).toMatchObject({ title: '聊天记录', multiMessage: entries })
+    expect((await arrived(lin, c.clientMsgID)).cardElem).toMatchObject({ userID: demo.userID, nickname: '健康达人' })
+  }, 20_000)
+
+  it('a notice is not forwardable', async () => {
+    await expect(createForwardCopy(demo.im, { contentType: 2101, notificationElem: { detail: '{}' } })).rejects.toMatchObject({ errCode: 10002 })
+  })
+})
+
 describe('a cut connection', () => {
   it('reconnects and gets what was sent meanwhile', async () => {
     const { gateway } = imServiceOf(standIn.ctx)
@@ -313,3 +346,4 @@ describe('a cut connection', () => {
     await kicked
   }, 20_000)
 })
+
