@@ -6,7 +6,7 @@ import assert from 'node:assert/strict'
 import { deflateSync } from 'node:zlib'
 import WebSocket from 'ws'
 import type { BrowserContext, Page } from 'playwright-core'
-import { diagnosed, newPhoneContext, startApp, topPage, waitForRoute, type AppHandle } from './helpers'
+import { diagnosed, newPhoneContext, startApp, topPage, waitForRoute, type AppHandle, signInByForm } from './helpers'
 import { CHAT_PAYLOADS, hazards, PAYLOADS } from './xssPayloads'
 
 let h: AppHandle
@@ -37,15 +37,7 @@ after(async () => {
 
 const idOf = (phone: string) => h.ctx.findByPhone(phone)!.id
 
-async function signIn(p: Page, phone: string): Promise<void> {
-  await p.goto(h.url + '/#/pages/users/login/login')
-  await waitForRoute(p, 'pages/users/login/login')
-  await topPage(p).locator('[data-test=phone]').fill(phone)
-  await topPage(p).locator('[data-test=password]').fill('demo1234')
-  await topPage(p).locator('[data-test=agreement]').click()
-  await topPage(p).locator('[data-test=submit]').click()
-  await waitForRoute(p, 'pages/index/index', 15000)
-}
+const signIn = (p: Page, phone: string) => signInByForm(h, p, phone)
 
 async function open(p: Page, route: string): Promise<void> {
   await p.goto(h.url + '/#/' + route)

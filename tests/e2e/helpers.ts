@@ -4,7 +4,8 @@ import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { startServer } from '../../server/app'
-import type { ServerContext } from '../../server/context'
+import { publicUser, type ServerContext, type User } from '../../server/context'
+import { TOKEN, USER_INFO } from '../../src/config/cacheKey'
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -127,4 +128,29 @@ export async function diagnosed(h: AppHandle, page: Page, name: string, run: () 
     console.log(h.logs.slice(-30).join('\n'))
     throw e
   }
+}
+
+/** Signs in through the sign-in form as a user would, and waits for the home tab. */
+export async function signInByForm(h: AppHandle, p: Page, phone: string, password = 'demo1234'): Promise<void> {
+  await p.goto(h.url + '/#/pages/users/login/login')
+  await waitForRoute(p, 'pages/users/login/login')
+  await topPage(p).locator('[data-test=phone]').fill(phone)
+  await topPage(p).locator('[data-test=password]').fill(password)
+  await topPage(p).locator('[data-test=agreement]').click()
+  await topPage(p).locator('[data-test=submit]').click()
+  await waitForRoute(p, 'pages/index/index', 15000)
+}
+
+/** A login kept on the phone, as an earlier sign-in leaves it, for every page of the context; the token given. */
+export async function keptLogin(h: AppHandle, context: BrowserContext, who: User): Promise<string> {
+  const token = h.ctx.issueToken(who.id)
+  await context.addInitScript(
+    ([tk, t, uk, rec]) => {
+      localStorage.setItem(tk, t)
+      localStorage.setItem(uk, rec)
+      localStorage.setItem('readAdvertisement', 'true')
+    },
+    [TOKEN, token, USER_INFO, JSON.stringify(publicUser(who))],
+  )
+  return token
 }

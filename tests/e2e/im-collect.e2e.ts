@@ -2,7 +2,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
-import { newPhoneContext, startApp, topPage, waitForRoute, type AppHandle } from './helpers'
+import { newPhoneContext, startApp, topPage, waitForRoute, type AppHandle, signInByForm } from './helpers'
 
 const LIST = 'pages/chatList/index'
 const CHAT = 'pages/chat/index'
@@ -49,15 +49,7 @@ async function phone(): Promise<Page> {
 const top = (p: Page) => topPage(p)
 const ran = (p: Page) => p.evaluate(() => (window as unknown as { ran: number }).ran)
 
-async function signIn(p: Page, phoneNo: string): Promise<void> {
-  await p.goto(h.url + '/#/pages/users/login/login')
-  await waitForRoute(p, 'pages/users/login/login')
-  await top(p).locator('[data-test=phone]').fill(phoneNo)
-  await top(p).locator('[data-test=password]').fill('demo1234')
-  await top(p).locator('[data-test=agreement]').click()
-  await top(p).locator('[data-test=submit]').click()
-  await waitForRoute(p, 'pages/index/index', 15000)
-}
+const signIn = (p: Page, phone: string) => signInByForm(h, p, phone)
 
 async function openChatWith(p: Page, name: string): Promise<void> {
   await top(p).locator('.tabbar-item', { hasText: '消息' }).click()

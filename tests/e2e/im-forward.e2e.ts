@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, newPhoneContext, startApp, topPage, waitForRoute, type AppHandle } from './helpers'
+import { launchBrowser, newPhoneContext, startApp, topPage, waitForRoute, type AppHandle, signInByForm } from './helpers'
 import { imServiceOf } from '../../server/im'
 import { PAYLOADS, hazards } from './xssPayloads'
 
@@ -44,15 +44,7 @@ async function phone(browser: Browser = h.browser): Promise<Page> {
   return p
 }
 
-async function signIn(p: Page, phoneNo: string): Promise<void> {
-  await p.goto(h.url + '/#/pages/users/login/login')
-  await waitForRoute(p, 'pages/users/login/login')
-  await top(p).locator('[data-test=phone]').fill(phoneNo)
-  await top(p).locator('[data-test=password]').fill('demo1234')
-  await top(p).locator('[data-test=agreement]').click()
-  await top(p).locator('[data-test=submit]').click()
-  await waitForRoute(p, 'pages/index/index', 15000)
-}
+const signIn = (p: Page, phone: string) => signInByForm(h, p, phone)
 
 const go = (p: Page, route: string) => p.evaluate((r) => (location.hash = '#/' + r), route)
 

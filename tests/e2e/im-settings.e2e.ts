@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
-import { newPhoneContext, startApp, topPage, waitForRoute, type AppHandle } from './helpers'
+import { newPhoneContext, startApp, topPage, waitForRoute, type AppHandle, signInByForm } from './helpers'
 import { imServiceOf, type ImService } from '../../server/im'
 
 const LIST = 'pages/chatList/index'
@@ -53,15 +53,7 @@ async function phone(): Promise<Page> {
 const top = (p: Page) => topPage(p)
 const idOf = (phoneNo: string) => im.idOf(h.ctx.findByPhone(phoneNo)!)
 
-async function signIn(p: Page, phoneNo: string): Promise<void> {
-  await p.goto(h.url + '/#/pages/users/login/login')
-  await waitForRoute(p, 'pages/users/login/login')
-  await top(p).locator('[data-test=phone]').fill(phoneNo)
-  await top(p).locator('[data-test=password]').fill('demo1234')
-  await top(p).locator('[data-test=agreement]').click()
-  await top(p).locator('[data-test=submit]').click()
-  await waitForRoute(p, 'pages/index/index', 15000)
-}
+const signIn = (p: Page, phone: string) => signInByForm(h, p, phone)
 
 async function openList(p: Page): Promise<void> {
   await top(p).locator('.tabbar-item', { hasText: '消息' }).click()

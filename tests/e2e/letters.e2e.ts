@@ -4,9 +4,8 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
-import { diagnosed, newPhoneContext, startApp, topPage, waitForRoute, type AppHandle } from './helpers'
-import { publicUser, type User } from '../../server/context'
-import { TOKEN, USER_INFO } from '../../src/config/cacheKey'
+import { diagnosed, newPhoneContext, startApp, topPage, waitForRoute, type AppHandle, keptLogin } from './helpers'
+import type { User } from '../../server/context'
 import { MAX_TRIES } from '../../server/passwordTries'
 import { GONE_TEXT } from '../../server/service/letters'
 
@@ -19,16 +18,7 @@ let userB: User
 const tokens = new Map<number, string>()
 
 async function signIn(context: BrowserContext, who: User): Promise<void> {
-  const token = h.ctx.issueToken(who.id)
-  tokens.set(who.id, token)
-  await context.addInitScript(
-    ([tk, t, uk, rec]) => {
-      localStorage.setItem(tk, t)
-      localStorage.setItem(uk, rec)
-      localStorage.setItem('readAdvertisement', 'true')
-    },
-    [TOKEN, token, USER_INFO, JSON.stringify(publicUser(who))],
-  )
+  tokens.set(who.id, await keptLogin(h, context, who))
 }
 
 async function read(who: User, messageId: unknown, secretKey: string) {

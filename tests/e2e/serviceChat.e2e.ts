@@ -5,10 +5,9 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
-import { diagnosed, newPhoneContext, startApp, topPage, waitForRoute, type AppHandle } from './helpers'
+import { diagnosed, newPhoneContext, startApp, topPage, waitForRoute, type AppHandle, keptLogin } from './helpers'
 import { chatHubOf } from '../../server/chat'
-import { publicUser, type User } from '../../server/context'
-import { TOKEN, USER_INFO } from '../../src/config/cacheKey'
+import type { User } from '../../server/context'
 import { CHAT_PAYLOADS, hazards, PAYLOADS } from './xssPayloads'
 
 const MEDIA = join(import.meta.dirname, '..', '..', 'server', 'posts', 'media')
@@ -20,15 +19,7 @@ let user: User
 let agent: User
 
 async function signIn(context: BrowserContext, who: User): Promise<void> {
-  const token = h.ctx.issueToken(who.id)
-  await context.addInitScript(
-    ([tk, t, uk, rec]) => {
-      localStorage.setItem(tk, t)
-      localStorage.setItem(uk, rec)
-      localStorage.setItem('readAdvertisement', 'true')
-    },
-    [TOKEN, token, USER_INFO, JSON.stringify(publicUser(who))],
-  )
+  await keptLogin(h, context, who)
 }
 
 async function until(check: () => boolean | Promise<boolean>, what: string, ms = 15000): Promise<void> {
