@@ -46,6 +46,12 @@ describe('wallets', () => {
   it('a recharge of 50 through the payment page; a withdrawal with its fee, refused beyond the balance', async () => {
     await diagnosed(h, p, 'wallets-money', async () => {
       const start = buyer.balance
+      const bills = async () => {
+        await open('pages/users/money/list')
+        await top().locator('[data-test=bill-row]').first().waitFor()
+        return top().locator('[data-test=bill-row]').count()
+      }
+      const billsAtStart = await bills()
       await open('pages/users/money/recharge')
       await top().locator('.recharge-btn').click()
       await expectToast('请输入金额')
@@ -56,9 +62,9 @@ describe('wallets', () => {
       await waitForRoute(p, 'pages/page/success')
       assert.equal(buyer.balance, start + 50)
 
-      await open('pages/users/money/list')
-      await top().locator('[data-test=bill-row]').first().waitFor()
-      const billsBefore = await top().locator('[data-test=bill-row]').count()
+      // the recharge is a bill of its own kind: its date, no title or amount
+      const billsBefore = await bills()
+      assert.equal(billsBefore, billsAtStart + 1)
 
       await open('pages/users/money/withdraw')
       await top().locator('[data-test=withdraw-fee]', { hasText: `可用余额￥${(start + 50).toFixed(2)}` }).waitFor()
