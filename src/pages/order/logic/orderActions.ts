@@ -2,7 +2,7 @@
 // it must, calls the server, and says whether the order changed (so the page reloads).
 import { cancelOrder, delOrder, orderConfirmReceipt, orderUpdateAddress } from '@/api/order'
 import type { Id, UserAddress } from '@/api/accountTypes'
-import { navigateTo } from '@/platform/runtime'
+import { navigateTo, showNavFailure } from '@/platform/runtime'
 import { showModal } from '@/platform/ui'
 import { toastFailure } from '@/utils/failure'
 import { Tips } from '@/utils/tips'
@@ -57,10 +57,15 @@ export function changeAddress(orderId: Id): void {
         void done(() => orderUpdateAddress(addressChange(orderId, a))).then((ok) => ok && Tips({ title: '修改订单地址成功！' }))
       },
     },
-  }).catch(() => undefined)
+  }).catch(showNavFailure)
+}
+
+/** Opens a page; one that cannot open says why. */
+export function openPage(url: string): void {
+  navigateTo({ url }).catch(showNavFailure)
 }
 
 /** The cashier for an unpaid order. */
-export function openCashier(orderId: Id): Promise<unknown> {
-  return navigateTo({ url: '/pages/users/money/pay?id=' + encodeURIComponent(String(orderId)) })
+export function openCashier(orderId: Id): void {
+  openPage('/pages/users/money/pay?id=' + encodeURIComponent(String(orderId)))
 }
