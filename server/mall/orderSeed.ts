@@ -161,5 +161,7 @@ export function seedOrders(ctx: ServerContext, m: MallState): void {
       })
     }
   }
+  // the mine records' order count held stand-ins of orders that never existed; it now counts these
+  mine.orders = mine.orders.filter((x) => m.orders.has(x.id))
   m.invoices.push({ id: 1, userId: user.id, orderId: 8001, invoiceType: 1, titleType: 1, titleName: '张三', createTime: dateTime(now - 24 * 39 * HOUR) })
 }
