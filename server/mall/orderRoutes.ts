@@ -7,7 +7,9 @@ import { API } from '../api'
 import { mineOf } from '../routes/mine'
 import { toCents, yuan2 } from '../../src/rules/money'
 import { freightOf, priceCheckout } from './pricing'
-import { dateOf, dateTime, heldCoupons, listOf, mallOf, nextId, sign, type Order } from './state'
+import { dateOf, dateTime, heldCoupons, listOf, mallOf, nextId, sign, type Order, type OrderLine } from './state'
+import afterSalesRoutes from './afterSalesRoutes'
+import courseRoutes from './courseRoutes'
 
 type Body = Record<string, unknown>
 const str = (v: unknown, max = 200) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
@@ -26,8 +28,24 @@ export function bareId(body: unknown): { id: string } | { refused: string } {
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' }
 
+/** The carrier's record of a shipped line: events newest first, signed for once received. */
+export function trackOf(o: Order, l: OrderLine, now: number) {
+  const received = [2, 6, 7, 8].includes(o.state)
+  const sent = Math.min(now, Date.parse(o.createTime.replace(' ', 'T')) + 24 * 3600_000)
+  const at = (h: number) => dateTime(sent + h * 3600_000).replace(' ', ',')
+  const steps = [
+    { ftime: at(0), context: '【北京转运中心】快件已揽收' },
+    { ftime: at(8), context: '快件已到达【北京东城营业部】' },
+    { ftime: at(12), context: '快递员正在派送，请保持电话畅通' },
+  ]
+  if (received) steps.push({ ftime: at(16), context: '已签收，签收人：本人' })
+  return { status: 200, message: 'ok', comName: l.courierCompany, nu: l.courierNumber, addr: o.address, ischeck: received ? 1 : 0, data: steps.reverse() }
+}
+
 export default function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const m = mallOf(ctx)
+  afterSalesRoutes(app, ctx)
+  courseRoutes(app, ctx)
   const ordersOf = (u: User) => [...m.orders.values()].filter((o) => o.userId === u.id)
   const orderOf = (u: User, id: unknown) => {
     const o = m.orders.get(Number(str(id)))
@@ -44,6 +62,9 @@ export default function orderRoutes(app: FastifyInstance, ctx: ServerContext): v
     return [...m.orders.values()].filter((x) => x.batchId === o.batchId && x.state === 1)
   }
   const centsOf = (list: Order[]) => list.reduce((s, o) => s + toCents(o.totalAmount), 0)
+  /** An order as a reply carries it: picture addresses made whole on the configured origin. */
+  const out = (o: Order) => ({ ...o, orderProductList: o.orderProductList.map((l) => ({ ...l, productCover: ctx.publicUrl(l.productCover) })) })
+  const outPage = (e: Envelope) => ({ ...e, rows: (e.rows as Order[]).map(out) })
 
   app.post(API + 'order/calculateFreights/:addressId', ctx.asUser((u, req) => {
     const addressId = str((req.params as Body).addressId)
@@ -52,7 +73,10 @@ export default function orderRoutes(app: FastifyInstance, ctx: ServerContext): v
     return ok(yuan(freightOf(m.cat, lines.map((l) => ({ sku: l?.productSku, num: l?.productNum })))))
   }))
 
-  app.post(API + 'order/create', ctx.asUser((u, req) => {
+  /** Checkout of ordinary goods (kind 1), points goods (2) or flash-sale goods (3). */
+  const create = (kind: 1 | 2 | 3) => ctx.asUser((u, req) => {
+    // the stand-in's catalogue runs no flash sale
+    if (kind === 3) return fail('当前没有秒杀活动')
     const q = (req.query || {}) as Body
     const address = listOf(m.addresses, u).find((a) => String(a.id) === str(q.addressId))
     if (!address) return fail('请选择收货地址！')
@@ -86,6 +110,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: ServerContext): v
       today: dateOf(ctx.now()),
     })
     if (!priced.ok) return fail(priced.msg)
+    if (kind === 2 && priced.orders.some((p) => p.lines.some((l) => !l.product.isIntegral))) return fail('该商品不是积分商品')
 
     // all checks passed: take the stock, the coupon, the points and the cart lines
     const now = ctx.now()
@@ -117,6 +142,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: ServerContext): v
         remark: str(q.remark, 200),
         tradeNo: 'T' + id,
         paid: false,
+        ...(kind === 1 ? {} : { orderType: kind }),
         orderProductList: p.lines.map((l) => ({
           id: nextId(m, 30000),
           productId: l.product.id,
@@ -142,15 +168,39 @@ export default function orderRoutes(app: FastifyInstance, ctx: ServerContext): v
     mine.totalPoints -= priced.points
     const bought = new Set(lines.map((l) => l.cartId).filter(Boolean))
     m.carts.set(u.id, cart.filter((c) => !bought.has(c.id)))
-    return ok(created)
-  }))
+    return ok(created.map(out))
+  })
+  app.post(API + 'order/create', create(1))
+  app.post(API + 'order/createIntegral', create(2))
+  app.post(API + 'order/createSale', create(3))
 
-  app.get(API + 'order/buyList', ctx.asUser((u, req) => {
+  /** A page of the user's orders of one kind, newest first; {id} gives that order of any kind. */
+  const orderList = (kind: number) => ctx.asUser((u, req) => {
     const q = (req.query || {}) as Body
     const all = ordersOf(u).reverse()
-    if (str(q.id)) return paginate(all.filter((o) => String(o.id) === str(q.id)), { pageNum: 1, pageSize: 1 })
+    if (str(q.id)) return outPage(paginate(all.filter((o) => String(o.id) === str(q.id)), { pageNum: 1, pageSize: 1 }))
     const state = str(q.state)
-    return paginate(state ? all.filter((o) => String(o.state) === state) : all, q)
+    const mine = all.filter((o) => (o.orderType ?? 1) === kind && (!state || String(o.state) === state))
+    return outPage(paginate(mine, q))
+  })
+  app.get(API + 'order/buyList', orderList(1))
+  app.get(API + 'order/integralOrderList', orderList(2))
+  app.get(API + 'order/saleOrderList', orderList(3))
+
+  app.get(API + 'order/success', ctx.asUser((u, req) => {
+    const o = orderOf(u, (req.query as Body).id)
+    return o ? ok({ id: o.id, state: o.state, paid: o.paid }) : fail('订单不存在')
+  }))
+
+  app.get(API + 'order/queryTrack', ctx.asUser((u, req) => {
+    const lineId = str((req.query as Body).orderProductId)
+    for (const o of ordersOf(u)) {
+      const l = o.orderProductList.find((x) => String(x.id) === lineId)
+      if (!l) continue
+      if (!l.deliverState || !l.courierNumber) return ok({ status: 201, message: '该商品暂未发货' })
+      return ok(trackOf(o, l, ctx.now()))
+    }
+    return ok({ status: 201, message: '未查询到物流信息' })
   }))
 
   app.get(API + 'order/getOrder', ctx.asUser((u, req) => {

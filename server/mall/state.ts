@@ -6,6 +6,7 @@ import { readFixture } from '../api'
 import { mineOf } from '../routes/mine'
 import { Catalogue } from './catalogue'
 import type { HeldCoupon } from './pricing'
+import { seedOrders } from './orderSeed'
 
 export interface CartLine {
   id: string
@@ -37,6 +38,8 @@ export interface OrderLine {
   refundState: number | null
   deliverState: number
   isComment: number
+  courierCompany?: string
+  courierNumber?: string
 }
 export interface Order {
   id: number
@@ -62,7 +65,64 @@ export interface Order {
   remark: string
   tradeNo: string
   paid: boolean
+  /** 1 ordinary (absent), 2 points order, 3 flash-sale order */
+  orderType?: number
   orderProductList: OrderLine[]
+}
+
+/** One after-sales request of one order line. */
+export interface Refund {
+  id: number
+  userId: number
+  orderId: number
+  /** the order line it is for */
+  lineId: number
+  productId: number
+  productSku: number
+  productName: string
+  productCover: string
+  attributes: string
+  productPrice: number
+  productNum: number
+  logisticsId: string
+  refundType: string
+  refundCause: string
+  refundMoney: number
+  refundRemark: string
+  img: string
+  /** 0 awaiting the seller ... 7 closed */
+  refundState: number
+  createTime: string
+}
+
+export interface Invoice {
+  id: number
+  userId: number
+  orderId: number
+  invoiceType: number
+  titleType: number
+  titleName: string
+  taxpayerNum?: string
+  accountBank?: string
+  bankNumber?: string
+  regAddress?: string
+  regPhone?: string
+  createTime: string
+}
+
+/** A teaching video of a course product. */
+export interface Course {
+  id: number
+  productId: number
+  courseName: string
+  /** paths of the stand-in's own media, made whole per reply */
+  video: string
+  videoImage: string
+  introduce: string
+  avatar: string
+  nickName: string
+  videoNum: number
+  createTime: string
 }
 export interface Payment {
   tradeNo: string
@@ -79,6 +139,9 @@ export interface MallState {
   addresses: Map<number, Address[]>
   orders: Map<number, Order>
   payments: Map<string, Payment>
+  refunds: Refund[]
+  invoices: Invoice[]
+  courses: Course[]
   seq: number
   /** signs the payment texts; a fresh one per start, never sent or logged */
   payKey: Buffer
@@ -87,15 +150,20 @@ export interface MallState {
 export function mallOf(ctx: ServerContext): MallState {
   return ctx.area('mall', () => {
     completeSeededCoupons(ctx)
-    return {
+    const m: MallState = {
       cat: new Catalogue(readFixture('products.json')),
       carts: new Map(),
       addresses: new Map(),
       orders: new Map(),
       payments: new Map(),
+      refunds: [],
+      invoices: [],
+      courses: [],
       seq: 1,
       payKey: process.env.STAND_IN_PAY_KEY ? Buffer.from(process.env.STAND_IN_PAY_KEY) : randomBytes(32),
     }
+    seedOrders(ctx, m)
+    return m
   })
 }
 
@@ -133,9 +201,4 @@ export function sign(m: MallState, text: string): string {
   return createHmac('sha256', m.payKey).update(text).digest('hex')
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function dateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-export const dateOf = (ms: number) => dateTime(ms).slice(0, 10)
+export { dateOf, dateTime } from './time'

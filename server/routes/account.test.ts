@@ -238,7 +238,8 @@ describe('mine counters', () => {
   it('answer from the acting user state; a new account starts at zero', async () => {
     const { token } = (await loginPwd('13800000000', 'demo1234')).data
     expect((await get('product/collectAfter', {}, token)).data.totalNumber).toBe(3)
-    expect((await get('order/orderNum', {}, token)).data.totalNumber).toBe(2)
+    // the mall's demo orders of this account
+    expect((await get('order/orderNum', {}, token)).data.totalNumber).toBe(15)
     expect((await get('product/footprint', {}, token)).data.total).toBe(5)
     const coupons = await get('userCoupon/list', { pageNum: '1', pageSize: '0' }, token)
     expect(coupons).toMatchObject({ code: 200, rows: [], total: 2 })

@@ -124,3 +124,55 @@ export interface ClassifyHit extends Open {
   id?: Id
   name?: string
 }
+
+/** One after-sales request of one order line. */
+export interface RefundOrder extends Open {
+  id?: Id
+  orderId?: Id
+  productId?: Id
+  productSku?: Id
+  productName?: string
+  productCover?: string
+  attributes?: string
+  productPrice?: number
+  productNum?: number
+  logisticsId?: string
+  refundType?: string
+  refundCause?: string
+  refundMoney?: number | string
+  refundRemark?: string
+  img?: string
+  /** 0 awaiting the seller ... 7 closed */
+  refundState?: number
+  /** local "YYYY-MM-DD HH:mm:ss" */
+  createTime?: string
+}
+
+/** The body of an invoice request: the order and the chosen title's fields only. */
+export interface InvoiceRequest {
+  invoiceType: 1
+  orderId: Id
+  titleType?: 1 | 2
+  titleName?: string
+  taxpayerNum?: string
+  accountBank?: string
+  bankNumber?: string
+  regAddress?: string
+  regPhone?: string
+}
+
+/** A course video. */
+export interface Course extends Open {
+  id?: Id
+  productId?: Id
+  /** may hold rich-text markup */
+  courseName?: string
+  video?: string
+  videoImage?: string
+  /** rich-text markup */
+  introduce?: string
+  avatar?: string
+  nickName?: string
+  videoNum?: number
+  createTime?: string
+}

@@ -16,9 +16,12 @@ export interface OrderCreateBlock {
   list: OrderLineBody[]
 }
 
+/** The coupon's query pair, only when a coupon is given. */
+const couponPair = (userCouponId: unknown) =>
+  userCouponId === undefined || userCouponId === null || userCouponId === '' ? '' : '&userCouponId=' + enc(userCouponId)
+
 export function createOrder(body: OrderCreateBlock[], addressId: unknown, userCouponId: unknown, remark: unknown, integral: unknown) {
-  const coupon = userCouponId === undefined || userCouponId === null || userCouponId === '' ? '' : '&userCouponId=' + enc(userCouponId)
-  return request.post<Order[]>(`order/create?addressId=${enc(addressId)}${coupon}&remark=${enc(remark)}&integral=${enc(integral)}`, body)
+  return request.post<Order[]>(`order/create?addressId=${enc(addressId)}${couponPair(userCouponId)}&remark=${enc(remark)}&integral=${enc(integral)}`, body)
 }
 
 export function calculateFreights(lines: { productId: unknown; productSku: unknown; productNum: unknown }[], addressId: unknown) {
@@ -70,4 +73,19 @@ export function queryTrack(query: { orderProductId: string | number }) {
 /** How many orders the user has. */
 export function getorder() {
   return request.get<{ totalNumber?: number }>('order/orderNum')
+}
+
+/** Checkout of points goods; the coupon pair only when a coupon is given. */
+export function createIntegralOrder(body: OrderCreateBlock[], addressId: unknown, userCouponId?: unknown) {
+  return request.post<Order[]>(`order/createIntegral?addressId=${enc(addressId)}${couponPair(userCouponId)}`, body)
+}
+
+/** Checkout of flash-sale goods; the coupon pair only when a coupon is given. */
+export function createSaleOrder(body: OrderCreateBlock[], addressId: unknown, userCouponId?: unknown) {
+  return request.post<Order[]>(`order/createSale?addressId=${enc(addressId)}${couponPair(userCouponId)}`, body)
+}
+
+/** Whether an order is paid: {id, state, paid}. */
+export function orderSuccess(query: { id: string | number }) {
+  return request.get<{ id?: string | number; state?: number; paid?: boolean }>('order/success', query)
 }

@@ -154,3 +154,13 @@ export async function keptLogin(h: AppHandle, context: BrowserContext, who: User
   )
   return token
 }
+
+/** A call of the app server's API with a token, as the phone makes it; the parsed reply. */
+export async function callApi(h: AppHandle, token: string, path: string, init: { method?: string; body?: unknown } = {}) {
+  const res = await fetch(h.url + '/app-api/' + path, {
+    method: init.method || 'GET',
+    headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  })
+  return res.json()
+}

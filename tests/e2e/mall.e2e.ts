@@ -247,7 +247,8 @@ describe('mall', () => {
     await waitForRoute(p, 'pages/users/money/pay')
     await top().locator('.pay-amount', { hasText: '￥96.10' }).waitFor()
     const firstId = (await textOf('.pay-no')).replace('订单号：', '')
-    const orders = (await api('order/buyList?state=1&pageNum=1&pageSize=10', token)).rows as { id: number; totalAmount: number; remark: string }[]
+    // this checkout's orders, the account's demo orders aside
+    const orders = ((await api('order/buyList?state=1&pageNum=1&pageSize=10', token)).rows as { id: number; totalAmount: number; remark: string }[]).filter((o) => o.id >= Number(firstId))
     assert.equal(orders.length, 2)
     assert.deepEqual(orders.map((o) => o.remark), ['放门口', '放门口'])
     assert.equal(Math.round(orders.reduce((s, o) => s + o.totalAmount * 100, 0)), 9610)
