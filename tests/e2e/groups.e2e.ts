@@ -17,6 +17,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const HOSTILE = '<img src=x onerror="window.ran=1">'
 const NAME = '轻食小组' + HOSTILE
 const RENAMED = '轻食改名组'
+const INTRO = '每周三次<b onclick="window.ran=4">运动</b>'
 const NOTICE = '周五交打卡表<script>window.ran=2</script><img src=x onerror="window.ran=3">'
 
 let h: AppHandle
@@ -151,6 +152,16 @@ test('a group from creation to dismissal, as its owner and two members see it', 
     await toast(o, '修改成功！')
     for (const p of [a, m]) await row(p, RENAMED).waitFor({ timeout: 15000 })
 
+    // the introduction, from the group profile page
+    await top(o).locator('[data-test=group-head]').click()
+    await waitForRoute(o, 'pages/cohortdata/index')
+    await top(o).locator('[data-test=intro-row]').click()
+    await o.locator('[data-test=intro-area]:visible').fill(INTRO)
+    await o.locator('[data-test=intro-ok]:visible').click()
+    await toast(o, '修改成功！')
+    await top(o).locator('[data-test=intro]', { hasText: '每周三次' }).waitFor()
+    await back(o, HUB)
+
     // the top message, markup and all, set by the owner
     await top(o).locator('[data-test=top-row]').click()
     await waitForRoute(o, 'pages/groupSettings/topMessage')
@@ -167,6 +178,7 @@ test('a group from creation to dismissal, as its owner and two members see it', 
     await openHub(m)
     assert.equal(await top(m).locator('[data-test=group-name]').textContent(), RENAMED)
     assert.equal(await top(m).locator('[data-test=top-text]').textContent(), NOTICE)
+    assert.equal(await top(m).locator('.gs-intro').textContent(), INTRO)
     for (const t of ['remove-tile', 'manage-section', 'dismiss']) assert.equal(await top(m).locator(`[data-test=${t}]`).count(), 0, t)
     await top(m).locator('[data-test=invite-tile]').waitFor()
     // a plain member's tap on the name opens nothing
