@@ -32,11 +32,14 @@ export function joinStep(row: Pick<CircleInfo, 'needInviteCode' | 'needInviteNum
   return row.isJoin ? { kind: 'none' } : { kind: 'join' }
 }
 
-/** The answer of a join: an application waiting for review is not told as joined. */
-export function joinedText(data: unknown): string {
+/** Whether the answer of a join or an invitation says it waits for the circle's review. */
+export function waitsForReview(data: unknown): boolean {
   const status = data && typeof data === 'object' ? (data as { memberStatus?: unknown }).memberStatus : undefined
-  return sameId(status as number, APPLYING) ? '已提交申请，等待审核' : '添加成功'
+  return sameId(status as number, APPLYING)
 }
+
+/** The answer of a join: an application waiting for review is not told as joined. */
+export const joinedText = (data: unknown): string => (waitsForReview(data) ? '已提交申请，等待审核' : '添加成功')
 
 export const joinButtonText = (row: Pick<CircleInfo, 'joinStatus'>): string => (sameId(row.joinStatus, JOINED) ? '已加入' : '加入')
 export const joinCountText = (row: Pick<CircleInfo, 'joinNum'>): string => (Number(row.joinNum) || 0) + '位朋友加入'
