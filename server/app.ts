@@ -32,11 +32,12 @@ import counsel from './counsel'
 import collect from './collect'
 import wallet from './wallet'
 import userTags from './userTags'
+import circle from './circle'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
 /** The areas in the order they register: core seeds the accounts the others read. */
-const AREAS: readonly RouteModule[] = [core, account, mine, product, article, shared, diet, mall, help, chatSocket, assistant, speech, posts, moments, service, counsel, collect, wallet, userTags]
+const AREAS: readonly RouteModule[] = [core, account, mine, product, article, shared, diet, mall, help, chatSocket, assistant, speech, posts, moments, service, counsel, collect, wallet, userTags, circle]
 
 /** Texts for the framework's own refusals; their English messages are not for the user. */
 function refusalText(status: number): string {
