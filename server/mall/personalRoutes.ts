@@ -148,7 +148,7 @@ export default function personalRoutes(app: FastifyInstance, ctx: ServerContext)
       if (!c) return fail('店铺不存在')
       const mine = mineOf(ctx, u.id)
       if (!follows(u, c.id)) {
-        mine.attentions.unshift(c)
+        mine.attentions.push(c)
         const s = m.cat.store(c.id)
         if (s) s.attentionNum++
       }
