@@ -67,7 +67,8 @@ export default function personalRoutes(app: FastifyInstance, ctx: ServerContext)
     return { id: s.id, logo: cover ? pic(cover) : '', storeName: s.storeName, address: DISTRICTS[s.id % DISTRICTS.length] }
   }
 
-  const st = ctx.area('mall-personal', (): PersonalState => {
+  // made at the first request, once the server knows the origin its picture addresses carry
+  const stOf = () => ctx.area('mall-personal', (): PersonalState => {
     const footprints = new Map<number, Footprint[]>()
     const demo = ctx.findByPhone('13800000000')
     if (demo) {
@@ -89,9 +90,10 @@ export default function personalRoutes(app: FastifyInstance, ctx: ServerContext)
     }
     return { footprints, reports: [] }
   })
+  app.addHook('onRequest', async () => void stOf())
   const footprintsOf = (u: User) => {
-    let l = st.footprints.get(u.id)
-    if (!l) st.footprints.set(u.id, (l = []))
+    let l = stOf().footprints.get(u.id)
+    if (!l) stOf().footprints.set(u.id, (l = []))
     return l
   }
 
@@ -176,7 +178,7 @@ export default function personalRoutes(app: FastifyInstance, ctx: ServerContext)
     const imgs = str(b.imgs, 2000)
     const addresses = imgs ? imgs.split(',') : []
     if (addresses.length > 9 || addresses.some((a) => !isOwnMedia(a, ctx))) return fail('图片地址不正确')
-    st.reports.push({ userId: u.id, productId: p.id, reportReason, imgs, details: str(b.details, 500), createTime: dateTime(ctx.now()) })
+    stOf().reports.push({ userId: u.id, productId: p.id, reportReason, imgs, details: str(b.details, 500), createTime: dateTime(ctx.now()) })
     return ok()
   }))
 }

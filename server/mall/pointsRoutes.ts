@@ -18,7 +18,8 @@ export interface PointsEntry {
 }
 
 export default function pointsRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const st = ctx.area('mall-points', () => {
+  // made at the first request, once the server knows the origin its picture addresses carry
+  const stOf = () => ctx.area('mall-points', () => {
     const logs = new Map<number, PointsEntry[]>()
     const now = ctx.now()
     const demo = ctx.findByPhone('13800000000')
@@ -36,9 +37,10 @@ export default function pointsRoutes(app: FastifyInstance, ctx: ServerContext): 
     }
     return { logs, seq: 100 }
   })
+  app.addHook('onRequest', async () => void stOf())
   const logOf = (u: User) => {
-    let l = st.logs.get(u.id)
-    if (!l) st.logs.set(u.id, (l = []))
+    let l = stOf().logs.get(u.id)
+    if (!l) stOf().logs.set(u.id, (l = []))
     return l
   }
   const signedToday = (u: User) => {
@@ -54,7 +56,7 @@ export default function pointsRoutes(app: FastifyInstance, ctx: ServerContext): 
     const today = dateOf(ctx.now())
     mine.signIns.push({ date: today, points: SIGN_IN_POINTS, signInData: today } as (typeof mine.signIns)[number])
     mine.totalPoints += SIGN_IN_POINTS
-    logOf(u).unshift({ id: ++st.seq, content: '每日签到', createTime: dateTime(ctx.now()), integral: SIGN_IN_POINTS })
+    logOf(u).unshift({ id: ++stOf().seq, content: '每日签到', createTime: dateTime(ctx.now()), integral: SIGN_IN_POINTS })
     return ok()
   }))
 

@@ -50,11 +50,12 @@ function ago(ms: number): string {
 
 export default function reviewRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const m = mallOf(ctx)
-  const reviews = ctx.area('mall-reviews', () => {
+  // made at the first request, once the server knows the origin its picture addresses carry
+  const reviewsOf = () => ctx.area('mall-reviews', () => {
     const list: Review[] = []
     const now = ctx.now()
-    const p1 = ctx.publicUrl('/fixture-img/products/p1004.webp')
-    const p2 = ctx.publicUrl('/fixture-img/products/p1005.webp')
+    const p1 = '/fixture-img/products/p1004.webp'
+    const p2 = '/fixture-img/products/p1005.webp'
     // product 1007: four reviews, three of them good, one with pictures and two replies
     const seed: [number, string, number, string, string, { userName: string; content: string }[]][] = [
       [1007, '小禾', 5, '口感很好，回购了。', `${p1},,${p2}`, [{ userName: '店小二', content: '感谢支持！' }, { userName: '小禾', content: '物流也快' }]],
@@ -89,7 +90,8 @@ export default function reviewRoutes(app: FastifyInstance, ctx: ServerContext): 
     }
     return { list, seq: list.length }
   })
-  const ofProduct = (id: unknown) => reviews.list.filter((r) => String(r.productId) === str(id))
+  app.addHook('onRequest', async () => void reviewsOf())
+  const ofProduct = (id: unknown) => reviewsOf().list.filter((r) => String(r.productId) === str(id))
 
   app.get(API + 'comment/counts', async (req) => ok(reviewCounts(ofProduct((req.query as Query)?.productId))))
 
@@ -107,7 +109,7 @@ export default function reviewRoutes(app: FastifyInstance, ctx: ServerContext): 
         rating: r.rating,
         distanceDay: ago(now - r.at),
         content: r.content,
-        image: r.image,
+        image: r.image.split(',').map((a) => (a ? ctx.publicUrl(a) : a)).join(','),
         childrenList: r.replies.map((x) => ({ ...x })),
       }))
     return okRows(rows, rows.length)
@@ -135,8 +137,8 @@ export default function reviewRoutes(app: FastifyInstance, ctx: ServerContext): 
     const pictures = image.split(',').filter(Boolean)
     if (pictures.length > MAX_PICTURES || pictures.some((a) => !isOwnMedia(a, ctx))) return fail('图片地址不正确')
     line.isComment = 1
-    reviews.list.push({
-      id: ++reviews.seq,
+    reviewsOf().list.push({
+      id: ++reviewsOf().seq,
       productId: line.productId,
       userName: u.userName,
       userPortrait: u.headPortrait,
