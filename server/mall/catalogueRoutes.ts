@@ -1,5 +1,5 @@
 // Catalogue calls: the product list, one product, categories, brands, attributes, the store,
-// review counts and the favourite toggle.
+// and the favourite toggle.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok, paginate } from '../envelope'
@@ -10,13 +10,12 @@ import { mallOf } from './state'
 
 type Query = Record<string, unknown>
 
-export default function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const m = mallOf(ctx)
-  const pic = (p: string) => ctx.publicUrl(p)
-  const row = (p: MallProduct) => ({
+/** A product as the catalogue's lists carry it. */
+export function productRow(ctx: ServerContext, p: MallProduct) {
+  return {
     id: p.id,
     name: p.name,
-    cover: pic(p.cover),
+    cover: ctx.publicUrl(p.cover),
     price: p.price,
     vipPrice: p.vipPrice,
     praiseNum: p.praiseNum,
@@ -26,7 +25,13 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ServerContext
     classify: p.classifyParentId,
     classifyParentId: p.classifyParentId,
     storeId: p.storeId,
-  })
+  }
+}
+
+export default function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const m = mallOf(ctx)
+  const pic = (p: string) => ctx.publicUrl(p)
+  const row = (p: MallProduct) => productRow(ctx, p)
 
   // anonymous callers see the same list as signed-in ones
   app.get(API + 'product/list', async (req) => {
@@ -63,25 +68,15 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ServerContext
     ok(m.cat.attributesOf((req.query as Query).classifyId).map(({ id, name, configs }) => ({ id, name, configs }))),
   )
 
-  app.get(API + 'product/getStore', ctx.asUser((_u, req) => {
+  app.get(API + 'product/getStore', ctx.asUser((u, req) => {
     const store = m.cat.store((req.query as Query).id)
     if (!store) return fail('店铺不存在')
     const products = m.cat.products
       .filter((p) => p.storeId === store.id)
       .slice(0, 6)
       .map((p) => ({ id: p.id, cover: pic(p.cover), name: p.name, price: p.price }))
-    return { ...ok({ id: store.id, storeName: store.storeName, attentionNum: store.attentionNum, isAttention: 0 }), products }
+    return { ...ok({ id: store.id, storeName: store.storeName, attentionNum: store.attentionNum, isAttention: mineOf(ctx, u.id).attentions.some((a) => String(a.id) === String(store.id)) ? 1 : 0 }), products }
   }))
-
-  // five counts: all, good, middle, bad, with pictures
-  app.get(API + 'comment/counts', async (req) => {
-    const p = m.cat.product((req.query as Query).productId)
-    if (!p) return ok([0, 0, 0, 0, 0])
-    const all = p.praiseNum
-    const good = Math.round(all * 0.8)
-    const bad = Math.round(all * 0.05)
-    return ok([all, good, all - good - bad, bad, Math.round(all * 0.3)])
-  })
 
   // a toggle: the mark flips for the acting user
   app.get(API + 'product/collect', ctx.asUser((u, req) => {

@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
-import { diagnosed, newPhoneContext, startApp, topPage, waitForRoute, type AppHandle } from './helpers'
+import { diagnosed, keptLogin, newPhoneContext, startApp, topPage, waitForRoute, type AppHandle } from './helpers'
 import { publicUser } from '../../server/context'
 import { TOKEN, USER_INFO } from '../../src/config/cacheKey'
 
@@ -225,5 +225,256 @@ describe('mall catalogue', () => {
       await waitForRoute(p, opener)
       assert.equal(await stack(), 1, opener)
     }
+  }))
+})
+
+// The signed-in user's side of the catalogue: favourites, footprints, reviews, sharing and
+// reporting, stores and the daily sign-in.
+describe('mall catalogue, signed in', () => {
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8DwnwEIGBkZGRgYAAA8AgP/x9YkSQAAAABJRU5ErkJggg==', 'base64')
+  let c: BrowserContext
+  let q: Page
+  let token = ''
+  const tp = () => topPage(q)
+  const open = async (route: string) => {
+    if (q.url() === 'about:blank') await q.goto(h.url + '/#/' + route)
+    else await q.evaluate((r) => history.replaceState(history.state, '', '#/' + r), route)
+    await q.reload()
+    await waitForRoute(q, route.split('?')[0])
+  }
+  const toast = (text: string) => q.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
+  const api = async (method: 'GET' | 'POST', path: string, body?: string) =>
+    (await fetch(`${h.url}/app-api/${path}`, { method, headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' }, body })).json()
+  const alerts: string[] = []
+
+  before(async () => {
+    h = await startApp()
+    c = await newPhoneContext(h.browser)
+    token = await keptLogin(h, c, h.ctx.findByPhone('13800000000')!)
+    // the share sheet of the system, as a phone browser has it
+    // (as text: the test runner's build would wrap a function value in a helper the page lacks)
+    await c.addInitScript({
+      content: "window.__shares = []; Object.defineProperty(navigator, 'share', { value: function (d) { window.__shares.push(d); return Promise.resolve() }, configurable: true })",
+    })
+    q = await c.newPage()
+    q.on('dialog', (d) => {
+      alerts.push(d.message())
+      void d.dismiss()
+    })
+  })
+  after(async () => {
+    await c?.close()
+    await h?.close()
+  })
+
+  it('a favourite made on the detail is listed, removed there, and the detail follows', () => diagnosed(h, q, 'catalogue-collect', async () => {
+    const collected = async () => (await api('GET', 'product/collectList?pageNum=1&pageSize=50')).rows.map((r: { id: number }) => r.id)
+    await open('pages/goods_details/index?id=1007')
+    await tp().locator('.gd-collect', { hasText: '收藏' }).click()
+    await tp().locator('.gd-collect-on', { hasText: '已收藏' }).waitFor()
+    await open('pages/users/collect')
+    await tp().locator('[data-test="collect-row"]').first().waitFor()
+    assert.equal(await tp().locator('[data-test="collect-row"]').count(), 1)
+    await tp().locator('[data-test="collect-delete"]').click()
+    await tp().getByText('你还没有任何收藏').waitFor()
+    assert.deepEqual(await collected(), [])
+    await open('pages/goods_details/index?id=1007')
+    await tp().locator('.gd-collect', { hasText: '收藏' }).waitFor()
+    assert.equal(await tp().locator('.gd-collect-on').count(), 0)
+
+    // taken off on the detail opened from the list: back on the list the row is gone, so its
+    // delete icon cannot put it back
+    await tp().locator('.gd-collect').click()
+    await tp().locator('.gd-collect-on').waitFor()
+    await open('pages/users/collect')
+    await tp().locator('[data-test="collect-row"]').click()
+    await waitForRoute(q, 'pages/goods_details/index')
+    await tp().locator('.gd-collect-on').click()
+    await tp().locator('.gd-collect:not(.gd-collect-on)').waitFor()
+    await q.goBack()
+    await waitForRoute(q, 'pages/users/collect')
+    await tp().getByText('你还没有任何收藏').waitFor()
+    // and the detail, shown again, reads its mark anew
+    await tp().locator('.uc-scroll').waitFor()
+    assert.deepEqual(await collected(), [])
+  }))
+
+  it('footprints by day over two pages, and within a date range', () => diagnosed(h, q, 'catalogue-footprints', async () => {
+    const all = await api('GET', 'product/footprintList?pageNum=1&pageSize=100')
+    const days = [...new Set(all.rows.map((r: { createTime: string }) => r.createTime.slice(0, 10)))] as string[]
+    await open('pages/users/footprint')
+    await tp().locator('[data-test="footprint-tile"]').first().waitFor()
+    assert.equal(await tp().locator('[data-test="footprint-tile"]').count(), 18)
+    await tp().locator('.uf-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await q.waitForFunction((n) => document.querySelectorAll('.rt-page:not([style*="display: none"]) [data-test="footprint-tile"]').length === n, all.total)
+    // a day's views that came on two pages stand under one heading
+    assert.deepEqual(await tp().locator('.uf-day-head').allTextContents(), days)
+
+    const day = days[days.length - 1]
+    await tp().locator('[data-test="range-start"]').fill(day + 'T00:00:00')
+    await tp().locator('[data-test="range-end"]').fill(day + 'T23:59:59')
+    await q.waitForFunction(() => document.querySelectorAll('.rt-page:not([style*="display: none"]) .uf-day-head').length === 1)
+    assert.deepEqual(await tp().locator('.uf-day-head').allTextContents(), [day])
+    assert.equal(await tp().locator('[data-test="footprint-tile"]').count(), all.rows.filter((r: { createTime: string }) => r.createTime.startsWith(day)).length)
+    await tp().locator('[data-test="range-clear"]').click()
+    await q.waitForFunction(() => document.querySelectorAll('.rt-page:not([style*="display: none"]) .uf-day-head').length > 1)
+  }))
+
+  it('reviews by kind, the last tapped kind only, and a review written from a received order', () => diagnosed(h, q, 'catalogue-reviews', async () => {
+    // the good reviews answer late: tapped before the bad ones, they must not show under 差评
+    await q.route('**/app-api/comment/list?*', async (route) => {
+      if (new URL(route.request().url()).searchParams.get('type') === '1') await new Promise((r) => setTimeout(r, 800))
+      await route.continue()
+    })
+    await open('pages/goods/comment/index?id=1007')
+    await tp().locator('[data-test="good-rate"]', { hasText: '75.00' }).waitFor()
+    await tp().locator('[data-test="review-kind"]', { hasText: '全部(4)' }).waitFor()
+    assert.deepEqual(await tp().locator('[data-test="review-kind"]').allTextContents(), ['全部(4)', '好评(3)', '中评(0)', '差评(1)', '有图(1)'])
+    await tp().locator('[data-test="review"]').nth(3).waitFor()
+    // markup in a review and a reply is text
+    await tp().locator('[data-test="review-content"]', { hasText: '<img src=x onerror=alert(1)>好喝' }).waitFor()
+    await tp().locator('[data-test="review-reply"]', { hasText: '<b>客服</b>:<script>alert(1)</script>谢谢' }).waitFor()
+    assert.equal(await tp().locator('.cm-list img[src="x"], .cm-list b, .cm-list script').count(), 0)
+    assert.equal(await tp().locator('[data-test="review-pic"]').count(), 2)
+
+    await tp().locator('[data-test="review-kind"]').nth(1).click()
+    await tp().locator('[data-test="review-kind"]').nth(3).click()
+    await q.waitForTimeout(1200)
+    assert.deepEqual(await tp().locator('[data-test="review-content"]').allTextContents(), ['有点甜'])
+    await q.unroute('**/app-api/comment/list?*')
+
+    const line = (await api('GET', 'order/buyList?pageNum=1&pageSize=50')).rows.find((o: { id: number }) => o.id === 9061).orderProductList[0]
+    await open(`pages/goods/comment/publishComment?orderId=9061&productId=1007&productSku=${line.productSku}&storeId=2`)
+    await tp().locator('.pc-name', { hasText: /\S/ }).waitFor()
+    await tp().locator('[data-test="review-stars"] .van-rate__item').nth(3).click()
+    await tp().getByText('好', { exact: true }).waitFor()
+    await tp().locator('[data-test="review-text"]').fill('回购第三次了')
+    for (const name of ['a.png', 'b.png']) {
+      const [chooser] = await Promise.all([q.waitForEvent('filechooser'), tp().locator('[data-test="review-add-pic"]').click()])
+      await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG })
+      await q.waitForFunction((n) => document.querySelectorAll('.rt-page:not([style*="display: none"]) [data-test="review-form-pic"]').length === n, name === 'a.png' ? 1 : 2)
+    }
+    await tp().locator('[data-test="review-submit"]').click()
+    await q.locator('.van-dialog', { hasText: '请提交评价' }).waitFor()
+    await q.locator('.van-dialog__confirm').click()
+    await waitForRoute(q, 'pages/comment/comment')
+    await tp().locator('[data-test="see-reviews"]').click()
+    await waitForRoute(q, 'pages/goods/comment/index')
+    await tp().locator('[data-test="review-kind"]', { hasText: '全部(5)' }).waitFor()
+    const mine = tp().locator('[data-test="review"]', { hasText: '回购第三次了' })
+    await mine.waitFor()
+    assert.equal(await mine.locator('.van-rate__item .van-rate__icon--full').count(), 4)
+    assert.equal(await mine.locator('[data-test="review-pic"]').count(), 2)
+    // once per order line
+    assert.equal((await api('POST', 'comment/add', JSON.stringify({ productId: 1007, productSku: line.productSku, content: '', rating: 5, orderId: 9061, storeId: 2, parentId: -1, parentUid: -1, image: '' }))).msg, '该商品已评价')
+  }))
+
+  it('shares a product and reports it with a reason and a picture', () => diagnosed(h, q, 'catalogue-share-report', async () => {
+    const shares = () => (h.ctx.area('shared', () => ({ shares: [] as Record<string, unknown>[] })) as { shares: Record<string, unknown>[] }).shares
+    const before = shares().length
+    await open('pages/goods_details/index?id=1007')
+    await tp().locator('.gd-name, .gd-box').first().waitFor()
+    await tp().locator('[data-test="detail-share"]').click()
+    await tp().locator('[data-test="share-tile"]', { hasText: '链接' }).click()
+    await q.waitForFunction(() => (window as unknown as { __shares: unknown[] }).__shares.length === 1)
+    const shared = (await q.evaluate(() => (window as unknown as { __shares: { url: string }[] }).__shares[0])).url
+    assert.match(shared, /#\/pages\/goods_details\/index\?id=1007$/)
+    for (let i = 0; i < 20 && shares().length === before; i++) await q.waitForTimeout(100)
+    assert.equal(String(shares().at(-1)?.productId), '1007')
+
+    await tp().locator('[data-test="detail-share"]').click()
+    await tp().locator('[data-test="share-tile"]', { hasText: '举报' }).click()
+    await waitForRoute(q, 'pages/apps/reportViolations')
+    await tp().locator('[data-test="report-reason"]').click()
+    await q.locator('.van-picker-column__item', { hasText: '低俗' }).click()
+    await q.locator('.van-picker-column__item', { hasText: '诈骗' }).click()
+    await q.waitForTimeout(400)
+    await q.locator('.van-picker__confirm').click()
+    await tp().locator('.rv-value', { hasText: '诈骗' }).waitFor()
+    await tp().locator('[data-test="report-text"]').fill('<script>alert(1)</script>假货')
+    const [chooser] = await Promise.all([q.waitForEvent('filechooser'), tp().locator('[data-test="report-add-pic"]').click()])
+    await chooser.setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
+    await tp().locator('[data-test="report-pic"]').waitFor()
+    await tp().locator('[data-test="report-submit"]').click()
+    await q.locator('.van-dialog', { hasText: '是否提交举报' }).waitFor()
+    await q.locator('.van-dialog__confirm').click()
+    await toast('举报成功')
+    await waitForRoute(q, 'pages/goods_details/index')
+    const reports = (h.ctx.area('mall-personal', () => ({ reports: [] as Record<string, unknown>[] })) as { reports: Record<string, unknown>[] }).reports
+    assert.equal(reports.length, 1)
+    assert.deepEqual({ ...reports[0], imgs: String(reports[0].imgs).split(',').length }, { ...reports[0], productId: 1007, reportReason: '诈骗', details: '<script>alert(1)</script>假货', imgs: 1 })
+  }))
+
+  it('visits the store, follows and unfollows it, browses it, and finds it past the first ten followed', () => diagnosed(h, q, 'catalogue-store', async () => {
+    await open('pages/goods_details/index?id=1007')
+    await tp().locator('[data-test="detail-store"]').click()
+    await waitForRoute(q, 'pages/shop/index')
+    await tp().locator('[data-test="store-name"]', { hasText: '绿源生活馆' }).waitFor()
+    await tp().locator('[data-test="store-follow"]').click()
+    await toast('关注成功')
+    await tp().locator('[data-test="store-follow-tick"]').waitFor()
+    await tp().locator('[data-test="store-follow"]').click()
+    await toast('取消关注成功')
+    await tp().locator('[data-test="store-follow-tick"]').waitFor({ state: 'detached' })
+
+    // 新品: the store's own products
+    const storeNames = (await serverNames('storeId=2&orderByColumn=tw.visitors_num&isAsc=descending')).join()
+    await tp().locator('[data-test="store-home-tab"]', { hasText: '新品' }).click()
+    const shownNames = async () => (await tp().locator('.goods-card-name').allTextContents()).map((t) => t.replace('澄禾居', '').trim()).sort().join()
+    for (let i = 0; i < 50 && (await shownNames()) !== storeNames; i++) await q.waitForTimeout(100)
+    assert.equal(await shownNames(), storeNames)
+    // its categories
+    await tp().locator('[data-test="shop-tab"]', { hasText: '宝贝分类' }).click()
+    await tp().locator('[data-test="store-top-category"]').first().waitFor()
+    assert.ok((await tp().locator('[data-test="store-category"]').count()) > 0)
+
+    // ten other stores followed first: this one comes on the second page
+    for (let id = 101; id <= 110; id++) assert.equal((await api('POST', 'attention/attention', String(id))).code, 200)
+    await tp().locator('[data-test="shop-tab"]', { hasText: '首页' }).click()
+    await tp().locator('[data-test="store-follow"]').click()
+    await toast('关注成功')
+    await open('pages/users/follow')
+    await tp().locator('[data-test="follow-row"]').nth(9).waitFor()
+    assert.equal(await tp().locator('[data-test="follow-row"]').count(), 10)
+    await tp().locator('.fo-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const row = tp().locator('[data-test="follow-row"]', { hasText: '绿源生活馆' })
+    await row.waitFor()
+    assert.equal(await tp().locator('[data-test="follow-row"]').count(), 12)
+    await row.locator('[data-test="follow-cancel"]').click()
+    await toast('取消关注成功')
+    await row.waitFor({ state: 'detached' })
+    assert.equal(await tp().locator('[data-test="follow-row"]').count(), 11)
+  }))
+
+  it('signs in on the calendar; a lost connection keeps the button; the points log', () => diagnosed(h, q, 'catalogue-signin', async () => {
+    await open('pages/integral/index')
+    await tp().locator('[data-test="signin-button"]', { hasText: '签到' }).and(tp().locator(':not(.in-btn-done)')).waitFor()
+    await tp().locator('[data-test="signin-points"]', { hasText: '积分：120' }).waitFor()
+    const today = await q.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    const cell = tp().locator(`[data-date="${today}"]`)
+    assert.match((await cell.getAttribute('class')) ?? '', /in-day-today/)
+
+    await q.route('**/app-api/records/add', (route) => route.abort())
+    await tp().locator('[data-test="signin-button"]').click()
+    await q.waitForTimeout(800)
+    assert.equal(await q.locator('.van-toast', { hasText: '当天已签到，不能重复签到' }).count(), 0)
+    assert.equal((await tp().locator('[data-test="signin-button"]').textContent())?.trim(), '签到')
+    await q.unroute('**/app-api/records/add')
+
+    await tp().locator('[data-test="signin-button"]').click()
+    await toast('签到成功')
+    await tp().locator('[data-test="signin-button"]', { hasText: '已签到' }).waitFor()
+    await cell.locator('.in-day-sub', { hasText: '已签到' }).waitFor()
+    await tp().locator('[data-test="signin-points"]', { hasText: '积分：121' }).waitFor()
+
+    await tp().getByText('积分记录').click()
+    await waitForRoute(q, 'pages/integral/detail')
+    await tp().locator('[data-test="points-total"]', { hasText: '121' }).waitFor()
+    await tp().locator('[data-test="points-row"]').nth(3).waitFor()
+    assert.deepEqual((await tp().locator('[data-test="points-change"]').allTextContents()).map((t) => t.trim()), ['+1', '-10', '0', '+5'])
+    assert.deepEqual(alerts, [])
   }))
 })
