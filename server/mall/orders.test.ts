@@ -36,7 +36,7 @@ describe('seeded orders', () => {
   it('lists every state, ten a page, newest first, and points orders apart', async () => {
     const api = demo()
     const all = await api.get('order/buyList', { state: '', pageNum: '1', pageSize: '10' })
-    expect(all.total).toBe(14)
+    expect(all.total).toBe(16)
     expect(all.rows!.length).toBe(10)
     expect(new Set((await api.get('order/buyList', { pageSize: '100' })).rows!.map((o) => o.state))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8]))
     expect((await api.get('order/buyList', { state: '4' })).rows!.map((o) => o.id)).toEqual([8008, 8007])

@@ -5,6 +5,7 @@ import type { ServerContext, User } from '../context'
 import { fail, ok, okRows } from '../envelope'
 import { API } from '../api'
 import { isOwnMedia } from '../posts/media'
+import { mineOf } from '../routes/mine'
 import { dateTime, mallOf, type Order } from './state'
 
 type Query = Record<string, unknown>
@@ -86,6 +87,8 @@ export default function reviewRoutes(app: FastifyInstance, ctx: ServerContext): 
           }],
         }
         m.orders.set(id, o)
+        // the mine tab counts it as it counts the other orders
+        mineOf(ctx, demo.id).orders.push(o as unknown as { id: number; status: number })
       }
     }
     return { list, seq: list.length }

@@ -239,7 +239,7 @@ describe('mine counters', () => {
     const { token } = (await loginPwd('13800000000', 'demo1234')).data
     expect((await get('product/collectAfter', {}, token)).data.totalNumber).toBe(3)
     // the mall's demo orders of this account
-    expect((await get('order/orderNum', {}, token)).data.totalNumber).toBe(15)
+    expect((await get('order/orderNum', {}, token)).data.totalNumber).toBe(17)
     expect((await get('product/footprint', {}, token)).data.total).toBe(5)
     const coupons = await get('userCoupon/list', { pageNum: '1', pageSize: '0' }, token)
     expect(coupons).toMatchObject({ code: 200, rows: [], total: 2 })
