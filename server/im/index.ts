@@ -3,13 +3,11 @@ import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { API } from '../api'
 import type { ServerContext, User } from '../context'
-import { fail, ok } from '../envelope'
 import { imTokensOf } from '../routes/account'
 import { Gateway } from './gateway'
 import { imRoutes } from './http'
-import { ImError, type MsgData, MsgStatus, SessionType, type UserInfo, groupConversationID, singleConversationID } from './model'
+import { type MsgData, MsgStatus, SessionType, type UserInfo, groupConversationID, singleConversationID } from './model'
 import { ImStore } from './store'
 import { groupProfileRoute } from './groupProfile'
 import { Presence, presenceRoutes } from './presence'
@@ -52,6 +50,8 @@ interface Seed {
   users: { phone: string; password: string; [k: string]: unknown }[]
   friends: [string, string][]
   group: { groupID: string; groupName: string; notification: string; owner: string; members: string[] }
+  /** further demo groups, with admins */
+  groups?: { groupID: string; groupName: string; notification: string; needVerification?: number; owner: string; admins: string[]; members: string[] }[]
   history: { from: string; to?: string; group?: boolean; text: string; minutesAgo: number }[]
 }
 
@@ -80,6 +80,11 @@ function seed(ctx: ServerContext, store: ImStore): void {
   for (const [a, b] of data.friends) if (id(a) && id(b)) store.rel.makeFriends(id(a), id(b))
   const g = data.group
   store.rel.createGroup(id(g.owner), { groupName: g.groupName, notification: g.notification }, g.members.map(id).filter(Boolean), [], g.groupID)
+  for (const x of data.groups ?? []) {
+    if (!id(x.owner)) continue
+    const info = { groupName: x.groupName, notification: x.notification, needVerification: x.needVerification ?? 2 }
+    store.rel.createGroup(id(x.owner), info, x.members.map(id).filter(Boolean), x.admins.map(id).filter(Boolean), x.groupID)
+  }
   const now = store.now()
   for (const h of [...data.history].sort((x, y) => y.minutesAgo - x.minutesAgo)) {
     storeText(store, id(h.from), h.to ? id(h.to) : '', h.group ? g.groupID : '', h.text, now - h.minutesAgo * 60_000)
@@ -164,24 +169,6 @@ export async function registerImService(app: FastifyInstance, ctx: ServerContext
     })
     presenceRoutes(scope, presence, resolve, (u) => service.store.rel.friendsOf(u))
   }, { prefix: IM_API_PREFIX })
-
-  // The app server's group call: the acting user removes members as an owner or admin, or
-  // himself; nobody else.
-  app.post(API + 'groups/kickGroup', ctx.asUser((u, req) => {
-    const body = (req.body ?? {}) as { groupId?: unknown; kickedUserIDs?: unknown }
-    const groupID = typeof body.groupId === 'string' ? body.groupId : ''
-    const ids = Array.isArray(body.kickedUserIDs) ? [...new Set(body.kickedUserIDs.map(String))] : []
-    if (!groupID || !ids.length) return fail('参数错误')
-    const actor = service.idOf(u)
-    try {
-      if (ids.length === 1 && ids[0] === actor) service.store.rel.removeSelf(actor, groupID)
-      else service.store.rel.kick(actor, groupID, ids)
-    } catch (e) {
-      if (e instanceof ImError) return fail('无权移除该成员')
-      throw e
-    }
-    return ok()
-  }))
 
   groupProfileRoute(app, ctx, () => service.store)
 

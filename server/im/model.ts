@@ -56,6 +56,8 @@ export const Err = {
   GroupNotFound: 1201,
   NotInGroup: 1205,
   Muted: 1208,
+  /** the app's own code: the user is on the group's blacklist */
+  GroupBlacklisted: 5001,
   TokenNotExist: 1507,
   TokenKicked: 1506,
 } as const

@@ -23,6 +23,8 @@ export class Relations {
   readonly groups = new Map<string, Group>()
   readonly members = new Map<string, Map<string, Member>>()
   readonly groupRequests: GroupRequest[] = []
+  /** per group, the users the group's managers keep out */
+  readonly groupBlacks = new Map<string, Map<string, number>>()
   readonly friendLogs = new Map<string, VersionLog>()
   readonly joinedLogs = new Map<string, VersionLog>()
   readonly memberLogs = new Map<string, VersionLog>()
@@ -208,6 +210,46 @@ export class Relations {
     return m
   }
 
+  /** A manager standing above `target`: the rule of kicks, mutes and the blacklist. */
+  private requireAbove(groupID: string, userID: string, target: string): Member {
+    const me = this.requireAdmin(groupID, userID)
+    const t = this.member(groupID, target)
+    if (target === userID || (t && t.roleLevel >= me.roleLevel)) throw new ImError(Err.NoPermission, 'cannot act on this member')
+    if (this.group(groupID).ownerUserID === target) throw new ImError(Err.NoPermission, 'cannot act on the owner')
+    return me
+  }
+
+  blacklistOf(groupID: string): Map<string, number> {
+    let m = this.groupBlacks.get(groupID)
+    if (!m) this.groupBlacks.set(groupID, (m = new Map()))
+    return m
+  }
+  isGroupBlacked(groupID: string, userID: string): boolean {
+    return !!this.groupBlacks.get(groupID)?.has(userID)
+  }
+  private refuseBlacked(groupID: string, userIDs: string[]): void {
+    if (userIDs.some((id) => this.isGroupBlacked(groupID, id))) throw new ImError(Err.GroupBlacklisted, 'user is on the group blacklist')
+  }
+
+  /** A manager puts users on the group's blacklist; members among them leave the group as removed. */
+  addGroupBlacks(userID: string, groupID: string, userIDs: string[]): void {
+    const ids = [...new Set(userIDs)]
+    for (const id of ids) {
+      this.requireUser(id)
+      this.requireAbove(groupID, userID, id)
+    }
+    const list = this.blacklistOf(groupID)
+    for (const id of ids) if (!list.has(id)) list.set(id, this.now)
+    const inGroup = ids.filter((id) => this.isMember(groupID, id))
+    if (inGroup.length) this.kick(userID, groupID, inGroup)
+  }
+
+  removeGroupBlacks(userID: string, groupID: string, userIDs: string[]): void {
+    this.requireAdmin(groupID, userID)
+    const list = this.blacklistOf(groupID)
+    for (const id of userIDs) list.delete(id)
+  }
+
   /** A member who may speak now: the group not dismissed, not muted for them. */
   checkCanSpeak(groupID: string, userID: string, now: number): Member {
     const g = this.group(groupID)
@@ -292,12 +334,26 @@ export class Relations {
     if (kind !== Notice.GroupInfoSet) this.s.groupTip(groupID, kind, tips, userID)
   }
 
-  /** Invited users join at once (no verification in the stand-in); only members invite. */
+  /**
+   * Members invite into a group that admits anyone; where joining needs approval a plain
+   * member's invitation waits for a manager, and where nobody may join only managers invite.
+   * A blacklisted user is refused (5001).
+   */
   invite(userID: string, groupID: string, userIDs: string[]): void {
-    this.requireMember(groupID, userID)
+    const me = this.requireMember(groupID, userID)
+    const g = this.group(groupID)
+    if (g.status === Status.Dismissed) throw new ImError(Err.GroupNotFound, 'group dismissed')
     for (const id of userIDs) this.requireUser(id)
+    this.refuseBlacked(groupID, userIDs)
     const added = [...new Set(userIDs)].filter((id) => !this.isMember(groupID, id))
     if (!added.length) return
+    if (me.roleLevel < Role.Admin) {
+      if (g.needVerification === 0) throw new ImError(Err.NoPermission, 'only managers invite into this group')
+      if (g.needVerification === 1) {
+        for (const id of added) this.openGroupRequest(id, groupID, '', 2, '', userID)
+        return
+      }
+    }
     const list = added.map((id) => this.memberView(this.addMember(groupID, id, Role.Member, 2, userID)))
     const tips = { ...this.versionTips(groupID), opUser: this.memberView(this.member(groupID, userID)!), invitedUserList: list, operationTime: this.now }
     this.s.notify(this.memberIDs(groupID), Notice.MemberInvited, tips, { sendID: userID, groupID })
@@ -308,9 +364,7 @@ export class Relations {
   kick(userID: string, groupID: string, userIDs: string[]): void {
     const me = this.requireAdmin(groupID, userID)
     const targets = [...new Set(userIDs)].map((id) => this.member(groupID, id)).filter((m): m is Member => !!m)
-    for (const t of targets) {
-      if (t.userID === userID || t.roleLevel >= me.roleLevel) throw new ImError(Err.NoPermission, 'cannot remove this member')
-    }
+    for (const t of targets) this.requireAbove(groupID, userID, t.userID)
     const audience = this.memberIDs(groupID)
     const list = targets.map((t) => this.memberView(t))
     for (const t of targets) this.removeMember(groupID, t.userID)
@@ -380,10 +434,9 @@ export class Relations {
   }
 
   muteMember(userID: string, groupID: string, target: string, seconds: number): void {
-    const me = this.requireAdmin(groupID, userID)
     const t = this.member(groupID, target)
     if (!t) throw new ImError(Err.NotInGroup, 'not a member of the group')
-    if (t.roleLevel >= me.roleLevel) throw new ImError(Err.NoPermission, 'cannot mute this member')
+    const me = this.requireAbove(groupID, userID, target)
     t.muteEndTime = seconds > 0 ? this.now + Math.floor(seconds) * 1000 : 0
     this.memberLog(groupID).record(target, 'update')
     const kind = seconds > 0 ? Notice.GroupMemberMuted : Notice.GroupMemberCancelMuted
@@ -422,7 +475,9 @@ export class Relations {
   joinGroup(userID: string, groupID: string, reqMsg: string, joinSource: number, ex: string): void {
     const g = this.group(groupID)
     if (g.status === Status.Dismissed) throw new ImError(Err.GroupNotFound, 'group dismissed')
+    this.refuseBlacked(groupID, [userID])
     if (this.isMember(groupID, userID)) throw new ImError(Err.Args, 'already a member')
+    if (g.needVerification === 0) throw new ImError(Err.NoPermission, 'this group admits nobody')
     if (g.needVerification === 2) {
       const m = this.addMember(groupID, userID, Role.Member, joinSource, userID)
       const tips = { ...this.versionTips(groupID), entrantUser: this.memberView(m), operationTime: this.now }
@@ -430,15 +485,21 @@ export class Relations {
       this.s.groupTip(groupID, Notice.MemberEnter, tips, userID)
       return
     }
+    this.openGroupRequest(userID, groupID, reqMsg, joinSource, ex, '')
+  }
+
+  /** An application (or a plain member's invitation) waiting for the group's managers. */
+  private openGroupRequest(userID: string, groupID: string, reqMsg: string, joinSource: number, ex: string, inviter: string): void {
+    const g = this.group(groupID)
     const t = this.now
     const open = this.groupRequests.find((r) => r.groupID === groupID && r.userID === userID)
-    const fields = { reqMsg, handleResult: Handle.Open, reqTime: t, handleUserID: '', handledMsg: '', handledTime: 0, joinSource, inviterUserID: '', ex }
+    const fields = { reqMsg, handleResult: Handle.Open, reqTime: t, handleUserID: '', handledMsg: '', handledTime: 0, joinSource, inviterUserID: inviter, ex }
     if (open) Object.assign(open, fields)
     else this.groupRequests.push({ groupID, userID, ...fields })
     const admins = [...this.membersOf(groupID).values()].filter((m) => m.roleLevel >= Role.Admin).map((m) => m.userID)
     const u = this.s.dir.user(userID)
     const tips = { group: this.groupView(g), applicant: { userID, nickname: u?.nickname ?? '', faceURL: u?.faceURL ?? '', ex: '' }, reqMsg }
-    this.s.notify([...admins, userID], Notice.JoinGroupApplication, tips, { sendID: userID, groupID })
+    this.s.notify([...new Set([...admins, userID])], Notice.JoinGroupApplication, tips, { sendID: userID, groupID })
   }
 
   respondGroup(userID: string, groupID: string, applicant: string, handleResult: number, handledMsg: string): void {
@@ -447,6 +508,7 @@ export class Relations {
     if (!r) throw new ImError(Err.NotFound, 'no such application')
     if (r.handleResult !== Handle.Open) throw new ImError(Err.Args, 'application already handled')
     if (handleResult !== Handle.Agree && handleResult !== Handle.Reject) throw new ImError(Err.Args, 'bad handle result')
+    if (handleResult === Handle.Agree) this.refuseBlacked(groupID, [applicant])
     Object.assign(r, { handleResult, handledMsg, handledTime: this.now, handleUserID: userID })
     const admins = [...this.membersOf(groupID).values()].filter((m) => m.roleLevel >= Role.Admin).map((m) => m.userID)
     const base = { group: this.groupView(this.group(groupID)), opUser: this.memberView(me), handleMsg: handledMsg }
