@@ -72,6 +72,8 @@ export default function friends(app: FastifyInstance, ctx: ServerContext): void 
     const b = bodyOf(req.body)
     const friendId = idText(b.friendId)
     if (!rel().isFriend(me(u), friendId)) return fail('对方不是你的好友')
+    // an application that carried no source records none
+    if (b.addSource === undefined) return ok()
     if (!isAddSource(b.addSource)) return fail('好友来源不正确')
     const ex = addSourceEx(b.addSource)
     rel().updateFriends(me(u), [friendId], { ex })
