@@ -60,3 +60,8 @@ export function readWorkMessage(data: unknown): WorkMessage {
       return { kind: 'other' }
   }
 }
+
+/** A comma-joined list of addresses as a list; an empty or absent text gives none. */
+export function addressList(text: unknown): string[] {
+  return typeof text === 'string' && text ? text.split(',') : []
+}

@@ -12,9 +12,7 @@ export function peopleLine(list: unknown, none: string, verb: string): string {
   return `${names} 等${people.length}人 ${verb}`
 }
 
-export function accessoryList(accessory: unknown): string[] {
-  return typeof accessory === 'string' && accessory ? accessory.split(',') : []
-}
+export { addressList as accessoryList } from '@/utils/workMessage'
 
 /** 'done' for an executor who completed it, 'open' for one who may, 'none' for anyone else. */
 export function completion(item: Rec | null, userId: string): 'done' | 'open' | 'none' {
