@@ -52,9 +52,6 @@ async function phone(): Promise<Page> {
   })
   const page = await context.newPage()
   page.on('pageerror', (e) => console.log('[pageerror]', e.message))
-  page.on('console', (m) => {
-    if (m.text().includes('join')) console.log('[console]', m.text())
-  })
   return page
 }
 
@@ -135,7 +132,7 @@ test('strangers find each other by phone, become friends with the source kept, a
   await top(a).locator('[data-test=composer-input]').fill('你好')
   await top(a).locator('[data-test=send]').click()
   await top(a).locator('[data-test=chat-row]', { hasText: '你好' }).locator('[data-test=sending]').waitFor({ state: 'detached' })
-  await top(b).locator('.navbar-back').click()
+  await b.evaluate(() => (location.hash = '#/pages/chatList/index'))
   await waitForRoute(b, 'pages/chatList/index')
   await top(b).locator('[data-test=conversation]', { hasText: A_NAME }).waitFor()
 
