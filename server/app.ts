@@ -33,11 +33,13 @@ import collect from './collect'
 import wallet from './wallet'
 import userTags from './userTags'
 import circle from './circle'
+import friends from './friends'
+import worktools from './worktools'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
 /** The areas in the order they register: core seeds the accounts the others read. */
-const AREAS: readonly RouteModule[] = [core, account, mine, product, article, shared, diet, mall, help, chatSocket, assistant, speech, posts, moments, service, counsel, collect, wallet, userTags, circle]
+const AREAS: readonly RouteModule[] = [core, account, mine, product, article, shared, diet, mall, help, chatSocket, assistant, speech, posts, moments, service, counsel, collect, wallet, userTags, circle, friends, worktools]
 
 /** Texts for the framework's own refusals; their English messages are not for the user. */
 function refusalText(status: number): string {

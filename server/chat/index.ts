@@ -42,7 +42,7 @@ export default function chatSocket(app: FastifyInstance, ctx: ServerContext): vo
       const id = Number((req.query as { id?: unknown } | undefined)?.id)
       const u = Number.isInteger(id) ? ctx.users.get(id) : undefined
       if (!u || u.deleted) return fail('用户不存在')
-      return ok({ id: u.id, userName: u.userName, avatar: u.headPortrait, headPortrait: u.headPortrait, signature: u.signature, sex: u.sex })
+      return ok({ id: u.id, userName: u.userName, avatar: u.headPortrait, headPortrait: u.headPortrait, signature: u.signature, sex: u.sex, personalTags: u.personalTags ?? '' })
     }))
   }
 }

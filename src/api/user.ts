@@ -87,9 +87,42 @@ export function userTagremove(id: string | number) {
   return request.delete<null>('userTag/remove/' + encodeURIComponent(String(id)))
 }
 
+// ---- group votes ----
+
+export interface VoteOptionInfo { id: number; name: string; num: number | null; ratio: number | null }
+export interface VoteInfo {
+  id: number
+  theme: string
+  isMultiple: number
+  isAnonymous: number
+  isPublic: number
+  /** null where the results are not shown to the caller */
+  voters: number | null
+  myOptionIds: number[]
+  options: VoteOptionInfo[]
+}
+
+/** Starts a vote; the reply's msg is the content of the vote's announcement. */
+export function vote(data: { groupId: string; theme: string; isMultiple: number; isAnonymous: number; isPublic: number; state: number; options: { name: string }[] }) {
+  return request.post<number>('vote/add', data)
+}
+/** Who chose one option. */
+export function voteResult(data: { voteId: unknown; optionId: unknown }) {
+  return request.get<{ id: string; userAvatar: string; userName: string }[]>('vote/result', data)
+}
+/** The vote with its counts, as far as the caller may see them. */
+export function voteInfo(data: { voteId: unknown }) {
+  return request.get<VoteInfo>('vote/info', data)
+}
+/** The caller's one ballot. */
+export function voteAnswer(data: { voteId: unknown; optionIds: number[] }) {
+  return request.post<null>('vote/answer', data)
+}
+
 const userApi = {
   loginByPwd, loginByCode, sendCode, checkPhone, register, findPwd, updatePwd, logoutPwd, logout,
   getUserInfo, updateUserInfo, getTotalPoints, otherUserAddressList, getUserAddress, otherUserAddress,
   updateUserAddress, otherUserAddressDelete, userTagList, userTagadd, userTagremove,
+  vote, voteResult, voteInfo, voteAnswer,
 }
 export default userApi

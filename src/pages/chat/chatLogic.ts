@@ -2,6 +2,7 @@
 // and quote texts, the friend and speech decisions, the revoke copy and the list mirroring.
 import { compareArraysById } from '@/utils/dataUtils'
 import { MessageType } from '@/utils/messageType'
+import { readWorkMessage } from '@/utils/workMessage'
 
 import type { ConversationItem, FriendUserItem, GroupItem, GroupMemberItem, MessageItem } from '@/platform/im'
 
@@ -13,8 +14,9 @@ const MESSAGE_KINDS = new Set<number>([
   MessageType.ForwardChat,
 ])
 
-/** A record drawn as a message bubble; every other kind is a notice line. */
-export const isMsg = (m: Pick<Msg, 'contentType'> | null | undefined): boolean => !!m && MESSAGE_KINDS.has(Number(m.contentType))
+/** A record drawn as a message bubble (the work tools' custom messages too); every other kind is a notice line. */
+export const isMsg = (m: (Pick<Msg, 'contentType'> & { customElem?: { data?: unknown } }) | null | undefined): boolean =>
+  !!m && (MESSAGE_KINDS.has(Number(m.contentType)) || (Number(m.contentType) === MessageType.diymsg && readWorkMessage(m.customElem?.data).kind !== 'other'))
 
 /** The long-press items of a message, in order; notices have none. */
 export function menuItems(m: Pick<Msg, 'contentType' | 'sendID'>, ownID: string): string[] {

@@ -8,6 +8,7 @@ import { imAddresses, type ImAddresses } from './config'
 import { HiddenConversations } from './hidden'
 import { imageSize, localMedia, videoCover } from './media'
 import { contactCalls, type ContactCalls } from './contacts'
+import { joinWithCodes } from './joinCodes'
 import { isUrlMedia } from './urlMedia'
 import { searchFriendList, searchGroupList, searchMessageList, type FriendSearch, type GroupSearch, type MessageSearch } from './search'
 
@@ -381,6 +382,10 @@ function build(sdk: Sdk): ImClient {
   const client: ImClient = {
     ...pass,
     ...contactCalls(sdk as unknown as Parameters<typeof contactCalls>[0], call, uuid),
+    joinGroup: joinWithCodes(pass.joinGroup, async (groupID) => {
+      const { data } = await pass.getSpecifiedGroupMembersInfo({ groupID, userIDList: [String(sdk.userID ?? '')] })
+      return Array.isArray(data) && data.length > 0
+    }),
     get addresses() {
       return addresses
     },
