@@ -1,5 +1,7 @@
-// The circle post being written, and the circles chosen for it.
+// The circle post being written, and the circles chosen for it. The chosen circles, their ids
+// and the city are kept in storage as they change, so a draft's targets survive a restart.
 import type { Module } from 'vuex'
+import $Cache from '@/utils/cache'
 import { readList, readText } from '../persist'
 import type { RootState } from '../types'
 
@@ -18,6 +20,8 @@ export interface CircleState {
   circles: unknown[]
 }
 
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? [...v] : [])
+
 const circle = {
   namespaced: true,
   state: () => ({
@@ -33,6 +37,32 @@ const circle = {
     },
     circles: readList('circles'),
   }),
+  mutations: {
+    /** A post went out: its text, media and circle ids go; the city and chosen rows stay. */
+    removeCache(state) {
+      state.form.html = ''
+      state.form.imageList = []
+      state.form.videoList = []
+      state.form.circleIds = []
+      for (const key of ['imageList', 'videoList', 'html', 'circleIds']) $Cache.clear(key)
+    },
+    setCircleIds(state, ids: unknown) {
+      state.form.circleIds = list(ids)
+      $Cache.set('circleIds', state.form.circleIds)
+    },
+    setCircles(state, rows: unknown) {
+      state.circles = list(rows)
+      $Cache.set('circles', state.circles)
+    },
+    setAddress(state, name: unknown) {
+      state.form.address = typeof name === 'string' ? name : ''
+      $Cache.set('address', state.form.address)
+    },
+    clearAddress(state) {
+      state.form.address = ''
+      $Cache.clear('address')
+    },
+  },
 } satisfies Module<CircleState, RootState>
 
 export default circle
