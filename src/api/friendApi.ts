@@ -6,3 +6,8 @@ import type { UserCard } from './postTypes'
 export function getFriends(data: { id: unknown }) {
   return request.get<UserCard>('friends/get', data)
 }
+
+/** The user's friends ({id, avatar, userName}); the share page sends `state` 0. */
+export function getFriendList(data: { state: number }) {
+  return request.get<{ id: unknown; avatar?: string; userName?: string }[]>('friends', data)
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chosenCircles, draftRefusal, editBody, emptyDraft, kindAfterPick, mediaKind, openedPost, publishBody, removeCircle, removeMedia, tickedRows, type PostDraft } from './contentLogic'
+import { chosenCircles, draftRefusal, editBody, emptyDraft, kindAfterPick, mediaKind, openedPost, publishBody, removeCircle, removeMedia, tickedRows, withoutCircle, type PostDraft } from './contentLogic'
 
 const draft = (over: Partial<PostDraft> = {}): PostDraft => ({ ...emptyDraft(), html: '今天', circleIds: [1], ...over })
 
@@ -80,5 +80,14 @@ describe('circle chooser', () => {
 
   it('pre-ticks by id as text', () => {
     expect(tickedRows([{ id: 1 }, { id: '2' }, { id: 3 }], ['1', 2]).map((r) => r.isSelect)).toEqual([true, true, false])
+  })
+})
+
+describe('circle filter', () => {
+  it('drops the row and its id by value, even when the ids were cleared after a post', () => {
+    const rows = [{ id: 1 }, { id: 2 }]
+    expect(withoutCircle(rows, [2, 1], 0)).toEqual({ circles: [{ id: 2 }], circleIds: [2] })
+    expect(withoutCircle(rows, [], 1)).toEqual({ circles: [{ id: 1 }], circleIds: [] })
+    expect(withoutCircle(rows, ['2'], 5)).toEqual({ circles: rows, circleIds: ['2'] })
   })
 })

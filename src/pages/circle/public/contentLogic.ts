@@ -124,3 +124,13 @@ export function tickedRows<T extends { id: unknown }>(rows: T[], ids: readonly u
   const wanted = new Set(ids.map((id) => String(id)))
   return rows.map((r) => ({ ...r, isSelect: wanted.has(String(r.id)) }))
 }
+
+/**
+ * The kept rows and ids without the row at `i`. The id goes by value: after a post the ids are
+ * cleared while the rows stay, so the two lists need not line up by position.
+ */
+export function withoutCircle(circles: readonly CircleChip[], circleIds: readonly unknown[], i: number): { circles: CircleChip[]; circleIds: unknown[] } {
+  const gone = circles[i]
+  if (!gone) return { circles: [...circles], circleIds: [...circleIds] }
+  return { circles: circles.filter((_, k) => k !== i), circleIds: circleIds.filter((id) => String(id) !== String(gone.id)) }
+}
