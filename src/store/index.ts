@@ -91,7 +91,8 @@ export type RootGetters = Values<typeof storeGetters>
 export type StoreGetters = RootGetters &
   Values<typeof accessSource.getters> &
   Values<typeof tabBarInfo.getters, 'tabBarInfo/'> &
-  Values<typeof diet.getters, 'diet/'>
+  Values<typeof diet.getters, 'diet/'> &
+  Values<typeof circle.getters, 'circle/'>
 
 /** The store as pages and helpers see it: its state and its getters typed. */
 export type AppStore = Omit<Store<RootState>, 'getters'> & { readonly getters: StoreGetters }
