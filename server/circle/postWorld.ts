@@ -4,6 +4,9 @@ import { circleSwitchOn } from '../../src/rules/circleCodes'
 import { circleRole, isManager, mayUse, type CircleAction, type CircleRole } from '../../src/rules/circleRights'
 import type { AdminAuth, Code } from '../../src/rules/circleTypes'
 import type { ServerContext } from '../context'
+import { BLACKLISTED } from '../../src/rules/circleCodes'
+import { APPROVED, authOf, circleStateOf, findCircle, membershipOf, rightsOf } from './state'
+import { wordsOf } from './words'
 
 export interface WorldCircle {
   id: number
@@ -47,12 +50,19 @@ export const reviewsPosts = (w: CircleWorld, circleId: number): boolean => circl
 /** The member type a role shows as: 3 owner, 2 admin, else 1. */
 export const typeOfRole = (r: CircleRole): number => (r === 'owner' ? 3 : r === 'admin' ? 2 : 1)
 
-let bound: ((ctx: ServerContext) => CircleWorld) | null = null
-/** The circle area hands over its world when it registers. */
-export function bindCircleWorld(make: (ctx: ServerContext) => CircleWorld): void {
-  bound = make
-}
+/** The circle area's state, read through the lookups above. */
 export function circleWorld(ctx: ServerContext): CircleWorld {
-  if (!bound) throw new Error('circle world not registered')
-  return bound(ctx)
+  const st = circleStateOf(ctx)
+  const words = wordsOf(ctx)
+  return {
+    circle: (id) => findCircle(st, id) ?? null,
+    membership(circleId, userId) {
+      const m = membershipOf(st, circleId, userId)
+      return m ? { memberType: m.memberType, blacklisted: m.isBlack === BLACKLISTED, mutedUntil: m.mutedUntil } : null
+    },
+    auth: (circleId, userId) => authOf(rightsOf(st, circleId, userId)) ?? null,
+    joinedCircleIds: (userId) => st.members.filter((m) => m.userId === userId && m.memberStatus === APPROVED && findCircle(st, m.circleId)).map((m) => m.circleId),
+    blockingWords: (circleId) => words.filter((w) => w.circleId === circleId).map((w) => w.word),
+    demoCircles: () => st.circles.filter((c) => !c.dissolved).slice(0, 2).map((c) => ({ id: c.id, ownerId: c.createBy })),
+  }
 }

@@ -11,6 +11,7 @@ import { imServiceOf } from '../im'
 import { censorText, compact, shownText, REFUSED_TEXT } from '../moments/censor'
 import { reverseGeocode } from '../moments/geocode'
 import { addressList, authorOf, isOwnMedia, media, num, text, timeText, type Query } from '../posts/media'
+import { addLog, circleStateOf } from './state'
 import { circleWorld, manages, may, reviewsPosts, roleIn, typeOfRole, type CircleWorld } from './postWorld'
 
 /** The review of a post in one circle. */
@@ -31,17 +32,10 @@ export interface CirclePost {
   comments: { userId: number; parentUid: number; content: string }[]
 }
 
-interface LogEntry {
-  circleId: number
-  logInfo: string
-  createdAt: number
-}
-
 interface PostState {
   posts: CirclePost[]
   next: number
   cities: string[]
-  log: LogEntry[]
 }
 
 export const MAX_TEXT = 2000
@@ -61,12 +55,12 @@ const splitList = (v: unknown): string[] =>
     .filter(Boolean)
 
 function stateOf(ctx: ServerContext): PostState {
-  return ctx.area('circle.posts', () => ({ posts: [], next: 1, cities: ['北京', '上海', '武汉'], log: [] }))
+  return ctx.area('circle.posts', () => ({ posts: [], next: 1, cities: ['北京', '上海', '武汉'] }))
 }
 
-/** A line of the circle's log, newest first when read. */
+/** A line of the circle's log. */
 export function logCircle(ctx: ServerContext, circleId: number, logInfo: string): void {
-  stateOf(ctx).log.push({ circleId, logInfo, createdAt: ctx.now() })
+  addLog(circleStateOf(ctx), circleId, logInfo, ctx.now())
 }
 
 /** Whether a text holds one of the circle's blocking words, read as a reader sees the text. */
@@ -300,8 +294,8 @@ export default function circlePosts(app: FastifyInstance, ctx: ServerContext): v
     const q = queryOf(req)
     const circleId = num(q.circleId)
     if (!may(w, circleId, u.id, 'viewLog')) return fail('只有圈主和管理员可以查看圈子日志')
-    const rows = s()
-      .log.filter((e) => e.circleId === circleId)
+    const rows = circleStateOf(ctx)
+      .logs.filter((e) => e.circleId === circleId)
       .sort((a, b) => b.createdAt - a.createdAt)
       .map((e) => ({ logInfo: e.logInfo, createTime: timeText(e.createdAt) }))
     return paginate(rows, q)
@@ -310,7 +304,7 @@ export default function circlePosts(app: FastifyInstance, ctx: ServerContext): v
   // The user's friends, for the share page: the IM service's friend list.
   if (!app.hasRoute({ method: 'GET', url: API + 'friends' })) {
     app.get(API + 'friends', ctx.asUser((u) => {
-      let ids: string[] = []
+      let ids: string[]
       try {
         ids = [...imServiceOf(ctx).store.rel.friendsOf(String(u.id)).keys()]
       } catch {

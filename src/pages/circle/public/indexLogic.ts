@@ -1,9 +1,10 @@
 // The circle feed's rows: which tab lists what, who sees the delete icon, and how a row's
 // media and comments read.
+import type { Id } from '@/rules/circleTypes'
 import { isRecord } from '@/utils/failure'
 
 export const FEED_TABS = ['圈子内容', '我的发布'] as const
-export type FeedTab = 0 | 1
+export type FeedTab = number
 
 export interface FeedComment {
   userName?: unknown
@@ -13,7 +14,7 @@ export interface FeedComment {
 }
 
 export interface FeedRow {
-  id: unknown
+  id: Id
   memberType?: unknown
   photos?: unknown
   videos?: unknown
@@ -59,6 +60,6 @@ export function likers(row: FeedRow): string {
 }
 
 /** The list call's query: a feed opened from a circle reads that circle's posts only. */
-export function feedQuery(tab: FeedTab, pageNum: number, pageSize: number, circleId: string): Record<string, unknown> {
+export function feedQuery(tab: FeedTab, pageNum: number, pageSize: number, circleId: string): { pageNum: number; pageSize: number; circleId?: string } {
   return tab === 0 && circleId ? { pageNum, pageSize, circleId } : { pageNum, pageSize }
 }
