@@ -36,6 +36,7 @@ interface PostState {
   posts: CirclePost[]
   next: number
   cities: string[]
+  seeded: boolean
 }
 
 export const MAX_TEXT = 2000
@@ -55,7 +56,7 @@ const splitList = (v: unknown): string[] =>
     .filter(Boolean)
 
 function stateOf(ctx: ServerContext): PostState {
-  return ctx.area('circle.posts', () => ({ posts: [], next: 1, cities: ['北京', '上海', '武汉'] }))
+  return ctx.area('circle.posts', () => ({ posts: [], next: 1, cities: ['北京', '上海', '武汉'], seeded: false }))
 }
 
 /** A line of the circle's log. */
@@ -84,7 +85,8 @@ function postRefusal(w: CircleWorld, userId: number, circleId: number, now: numb
 /** Seeds posts into the demo circles, once they exist. */
 export function seedPosts(ctx: ServerContext, w: CircleWorld): void {
   const st = stateOf(ctx)
-  if (st.posts.length) return
+  if (st.seeded) return
+  st.seeded = true
   const now = ctx.now()
   for (const [i, c] of w.demoCircles().entries()) {
     const owner = c.ownerId
