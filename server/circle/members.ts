@@ -7,7 +7,7 @@ import { fail, ok, paginate } from '../envelope'
 import { API } from '../api'
 import { isOwnMedia, text, timeText, type Query } from '../posts/media'
 import { imServiceOf } from '../im'
-import { APPLYING, APPROVED, CIRCLE_SWITCHES, MAX_INTRODUCE, MAX_NAME, REJECTED, REVIEW_PASSED, RIGHT_OFF, RIGHT_ON, ADMIN_RIGHTS } from '../../src/rules/circleCodes'
+import { APPLYING, APPROVED, CIRCLE_SWITCHES, circleProfileRefusal, REJECTED, REVIEW_PASSED, RIGHT_OFF, RIGHT_ON, ADMIN_RIGHTS } from '../../src/rules/circleCodes'
 import { mayRemove, roleOfType, SWITCH_ACTION } from '../../src/rules/circleRights'
 import {
   addLog, addMembership, allow, authOf, CIRCLE_GONE, circleStateOf, circleView, dropMembership, dropRights, findCircle, grantAdmin, idList,
@@ -18,18 +18,6 @@ import {
 const queryOf = (req: FastifyRequest): Query => (req.query || {}) as Query
 const bodyOf = (req: FastifyRequest): Query => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Query) : {})
 const codeOf = (v: unknown): 1 | 2 | 0 => (text(v) === '1' ? 1 : text(v) === '2' ? 2 : 0)
-
-/** Why a circle name or introduction may not stand; '' when it may. */
-export function profileRefusal(name: unknown, introduce?: unknown): string {
-  const n = typeof name === 'string' ? name.trim() : ''
-  if (!n) return '请填写圈子名称'
-  if (n.length > MAX_NAME) return `圈子名称过长,不要超过${MAX_NAME}个字`
-  if (introduce === undefined) return ''
-  const i = typeof introduce === 'string' ? introduce.trim() : ''
-  if (!i) return '请填写圈子简介'
-  if (i.length > MAX_INTRODUCE) return `圈子简介过长,不要超过${MAX_INTRODUCE}个字`
-  return ''
-}
 
 export default function circleMembers(app: FastifyInstance, ctx: ServerContext): void {
   const s = (): CircleState => circleStateOf(ctx)
@@ -47,11 +35,10 @@ export default function circleMembers(app: FastifyInstance, ctx: ServerContext):
 
   app.post(API + 'circle/addCircle', ctx.asUser((u, req) => {
     const b = bodyOf(req)
-    const avatar = text(b.circleAvatar)
-    if (!avatar) return fail('请上传圈子头像')
-    if (!isOwnMedia(avatar, ctx)) return fail('请重新上传圈子头像')
-    const refusal = profileRefusal(b.circleName, b.circleIntroduce)
+    const refusal = circleProfileRefusal({ circleAvatar: b.circleAvatar, circleName: b.circleName, circleIntroduce: b.circleIntroduce })
     if (refusal) return fail(refusal)
+    const avatar = text(b.circleAvatar)
+    if (!isOwnMedia(avatar, ctx)) return fail('请重新上传圈子头像')
     const st = s()
     const name = String(b.circleName)
     const introduce = String(b.circleIntroduce)
@@ -141,7 +128,7 @@ export default function circleMembers(app: FastifyInstance, ctx: ServerContext):
     const hasAvatar = b.circleAvatar !== undefined
     if (hasName === hasAvatar) return fail('参数错误')
     if (hasName) {
-      const refusal = profileRefusal(b.circleName)
+      const refusal = circleProfileRefusal({ circleName: b.circleName })
       if (refusal) return fail(refusal)
       const name = String(b.circleName)
       if (platformReview(name, a.circle.circleIntroduce) !== REVIEW_PASSED) return fail('圈子名称含有违规信息，请修改后重试')

@@ -72,3 +72,19 @@ export function circleStatusText(status: Code | undefined): string {
 
 export const MAX_NAME = 20
 export const MAX_INTRODUCE = 200
+
+/**
+ * Why a new circle (or a new name, when `introduce` is left out) may not stand; '' when it
+ * may. Lengths count after trimming, in UTF-16 units; the texts are kept as typed.
+ */
+export function circleProfileRefusal(p: { circleAvatar?: unknown; circleName: unknown; circleIntroduce?: unknown }): string {
+  if ('circleAvatar' in p && !(typeof p.circleAvatar === 'string' && p.circleAvatar.trim())) return '请上传圈子头像'
+  const name = typeof p.circleName === 'string' ? p.circleName.trim() : ''
+  if (!name) return '请填写圈子名称'
+  if (name.length > MAX_NAME) return `圈子名称过长,不要超过${MAX_NAME}个字`
+  if (!('circleIntroduce' in p)) return ''
+  const introduce = typeof p.circleIntroduce === 'string' ? p.circleIntroduce.trim() : ''
+  if (!introduce) return '请填写圈子简介'
+  if (introduce.length > MAX_INTRODUCE) return `圈子简介过长,不要超过${MAX_INTRODUCE}个字`
+  return ''
+}

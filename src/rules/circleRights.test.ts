@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { circleStatusText, circleSwitchOn, circleSwitchValue, rightOn, sameId, toggledCode } from './circleCodes'
+import { circleProfileRefusal, circleStatusText, circleSwitchOn, circleSwitchValue, rightOn, sameId, toggledCode } from './circleCodes'
 import { type CircleAction, type CircleRole, circleRole, mayRemove, mayUse } from './circleRights'
 
 const allRights = { id: 1, isOpen: 2, isExamine: 2, isNewApplyFor: 2, memberDeleteAuth: 2 }
@@ -102,5 +102,25 @@ describe('rights per role', () => {
     ['owner', null, 'visitor', false],
   ] as const)('%s (%o) removing a %s: %s', (actor, auth, target, may) => {
     expect(mayRemove(actor, auth, target)).toBe(may)
+  })
+})
+
+describe('the checks of a new circle, in their order', () => {
+  const ok = { circleAvatar: 'https://x/a.png', circleName: '名'.repeat(20), circleIntroduce: '介'.repeat(200) }
+  it.each([
+    [{ ...ok }, ''],
+    [{ ...ok, circleName: '  ' + '名'.repeat(20) + '  ' }, ''],
+    [{ ...ok, circleAvatar: '', circleName: '' }, '请上传圈子头像'],
+    [{ ...ok, circleName: ' \t ' }, '请填写圈子名称'],
+    [{ ...ok, circleName: '名'.repeat(21) }, '圈子名称过长,不要超过20个字'],
+    // counted in UTF-16 units: 11 faces are 22
+    [{ ...ok, circleName: '😀'.repeat(11) }, '圈子名称过长,不要超过20个字'],
+    [{ ...ok, circleIntroduce: '' }, '请填写圈子简介'],
+    [{ ...ok, circleIntroduce: '介'.repeat(201) }, '圈子简介过长,不要超过200个字'],
+    // a new name alone
+    [{ circleName: '' }, '请填写圈子名称'],
+    [{ circleName: '新名字' }, ''],
+  ])('%o: %s', (form, refusal) => {
+    expect(circleProfileRefusal(form)).toBe(refusal)
   })
 })

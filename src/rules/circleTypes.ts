@@ -71,4 +71,5 @@ export interface CirclePerson {
   userId: Id
   userName: string
   headPortrait: string
+  [k: string]: unknown
 }
