@@ -170,7 +170,7 @@ export default function circlePosts(app: FastifyInstance, ctx: ServerContext): v
     return ok({
       ...view(w, p, u.id),
       circleIds: ids,
-      circles: ids.map((id) => w.circle(id)).filter(Boolean).map((c) => ({ id: c!.id, circleName: c!.circleName, circleAvatar: c!.circleAvatar })),
+      circles: ids.map((id) => w.circle(id)).filter(Boolean).map((c) => ({ id: c!.id, circleName: c!.circleName, circleAvatar: c!.circleAvatar ? ctx.publicUrl(c!.circleAvatar) : '' })),
     })
   }))
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canDelete, commentLine, feedQuery, likers, rowMedia } from './indexLogic'
+import { canDelete, commentLine, feedQuery, likers, reviewLabel, rowMedia } from './indexLogic'
 
 describe('circle feed rows', () => {
   it.each([
@@ -38,5 +38,14 @@ describe('circle feed rows', () => {
     expect(feedQuery(0, 2, 10, '5')).toEqual({ pageNum: 2, pageSize: 10, circleId: '5' })
     expect(feedQuery(0, 1, 10, '')).toEqual({ pageNum: 1, pageSize: 10 })
     expect(feedQuery(1, 1, 10, '5')).toEqual({ pageNum: 1, pageSize: 10 })
+  })
+
+  it.each([
+    [1, '审核中'],
+    ['3', '未通过'],
+    [2, ''],
+    [undefined, ''],
+  ])('review %s of an own post reads %j', (examineStatus, label) => {
+    expect(reviewLabel({ id: 1, examineStatus })).toBe(label)
   })
 })

@@ -63,3 +63,9 @@ export function likers(row: FeedRow): string {
 export function feedQuery(tab: FeedTab, pageNum: number, pageSize: number, circleId: string): { pageNum: number; pageSize: number; circleId?: string } {
   return tab === 0 && circleId ? { pageNum, pageSize, circleId } : { pageNum, pageSize }
 }
+
+/** What an own post's review reads in 我的发布: waiting, refused everywhere, or nothing once shown. */
+export function reviewLabel(row: FeedRow): string {
+  const s = textOf(row.examineStatus)
+  return s === '1' ? '审核中' : s === '3' ? '未通过' : ''
+}
