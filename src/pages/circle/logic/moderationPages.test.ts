@@ -19,9 +19,9 @@ import Words from '../blockingWords/index.vue'
 
 const stubs = { Navbar: { template: '<div class="bar"><slot /><slot name="right" /></div>' } }
 type Hooks = { onLoad(q: unknown): void; onShow(): void }
-async function open(page: unknown) {
+async function open(page: typeof Blacklist | typeof Words) {
   const { store } = loggedStore()
-  const w = mount(page as never, { global: { mocks: { $store: store }, stubs } })
+  const w = mount(page, { global: { mocks: { $store: store }, stubs } })
   const hooks = w.vm.$options as unknown as Hooks
   hooks.onLoad.call(w.vm, { id: '5' })
   hooks.onShow.call(w.vm)
