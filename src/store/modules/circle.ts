@@ -1,7 +1,9 @@
 // The circle post being written, and the circles chosen for it; and the signed-in user's
 // standing in the circle a page shows (the circle, his membership, an admin's rights), which
-// the pages' controls follow.
+// the pages' controls follow. The chosen circles, their ids and the city are kept in storage
+// as they change, so a draft's targets survive a restart.
 import type { Module } from 'vuex'
+import $Cache from '@/utils/cache'
 import { getAdminAuth, getCircle, getMemberInfo } from '@/api/circleApi'
 import { sameId } from '@/rules/circleCodes'
 import { type CircleAction, type CircleRole, circleRole, mayUse } from '@/rules/circleRights'
@@ -35,6 +37,7 @@ export interface CircleState {
 }
 
 const emptyStanding = (circleId = ''): CircleStanding => ({ circleId, circle: null, member: null, auth: null })
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? [...v] : [])
 
 const circle = {
   namespaced: true,
@@ -64,6 +67,30 @@ const circle = {
     },
   },
   mutations: {
+    /** A post went out: its text, media and circle ids go; the city and chosen rows stay. */
+    removeCache(state) {
+      state.form.html = ''
+      state.form.imageList = []
+      state.form.videoList = []
+      state.form.circleIds = []
+      for (const key of ['imageList', 'videoList', 'html', 'circleIds']) $Cache.clear(key)
+    },
+    setCircleIds(state, ids: unknown) {
+      state.form.circleIds = list(ids)
+      $Cache.set('circleIds', state.form.circleIds)
+    },
+    setCircles(state, rows: unknown) {
+      state.circles = list(rows)
+      $Cache.set('circles', state.circles)
+    },
+    setAddress(state, name: unknown) {
+      state.form.address = typeof name === 'string' ? name : ''
+      $Cache.set('address', state.form.address)
+    },
+    clearAddress(state) {
+      state.form.address = ''
+      $Cache.clear('address')
+    },
     /** A part of the standing, for the circle it was asked for; a reply for another circle is dropped. */
     setStanding(state, p: Partial<CircleStanding> & { circleId: string }) {
       if (p.circleId !== state.standing.circleId) return

@@ -1,0 +1,30 @@
+// The moderation lists: rows as the server sends them, the ticks kept by each list's key, and
+// the refusal of a decision with nothing ticked.
+import type { Id } from '@/rules/circleTypes'
+import { isRecord } from '@/utils/failure'
+
+export type ModerationRow = Record<string, unknown>
+
+/** A row's id field as the server sent it. */
+export const idOf = (r: ModerationRow, key = 'id'): Id => r[key] as Id
+
+export const PICK_ONE = '请最少选择一圈子成员'
+
+/** `data` of a list reply as rows; none when absent. */
+export const rowsOf = (reply: unknown): ModerationRow[] => {
+  const data = isRecord(reply) ? reply.data : undefined
+  return Array.isArray(data) ? data.filter(isRecord) : []
+}
+
+/** The ticked keys, in the list's order, of the rows still listed. */
+export function tickedKeys(rows: readonly ModerationRow[], key: string, ticked: ReadonlySet<string>): Id[] {
+  return rows.filter((r) => ticked.has(String(r[key]))).map((r) => r[key] as Id)
+}
+
+export function toggleKey(ticked: Set<string>, value: unknown): Set<string> {
+  const next = new Set(ticked)
+  const k = String(value)
+  if (next.has(k)) next.delete(k)
+  else next.add(k)
+  return next
+}
