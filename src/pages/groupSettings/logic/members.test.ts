@@ -43,6 +43,13 @@ describe('member loader', () => {
     expect(im.getGroupMemberList).toHaveBeenCalledTimes(2)
   })
 
+  it('tells the members read so far after each full page, before the last one comes', async () => {
+    const seen: number[] = []
+    const got = await loadMembers(service(people(1200)), 'g1', Infinity, 500, (sofar) => seen.push(sofar.length))
+    expect(seen).toEqual([500, 1000])
+    expect(got).toHaveLength(1200)
+  })
+
   it('a failed page fails the read', async () => {
     await expect(loadMembers(service(people(800), 500), 'g1')).rejects.toMatchObject({ errCode: 10000 })
   })

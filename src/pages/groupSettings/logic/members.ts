@@ -14,8 +14,9 @@ export const MEMBER_PAGE = 500
 /**
  * Every member, in the service's order, read page by page until a short page; `limit` caps the
  * total (the mute list's and pickers' own counts). A failed page fails the whole read.
+ * `onPage` hears the members read so far after each page, so a long list shows its first screen early.
  */
-export async function loadMembers(im: MemberPageCall, groupID: string, limit = Infinity, page = MEMBER_PAGE): Promise<Member[]> {
+export async function loadMembers(im: MemberPageCall, groupID: string, limit = Infinity, page = MEMBER_PAGE, onPage?: (sofar: Member[]) => void): Promise<Member[]> {
   const out: Member[] = []
   const seen = new Set<string>()
   for (let offset = 0; out.length < limit; offset += page) {
@@ -30,6 +31,7 @@ export async function loadMembers(im: MemberPageCall, groupID: string, limit = I
     }
     // a short page ends the list; so does one that brings nobody new (a service ignoring offsets)
     if (rows.length < page || out.length === before) break
+    onPage?.(out.slice(0, limit))
   }
   return out.slice(0, limit)
 }
