@@ -61,6 +61,17 @@ export function groupProfileRoute(app: FastifyInstance, ctx: ServerContext, stor
     }
   }
 
+  // the friend rows the group creation picks from; the friends area serves it where it is present
+  if (!app.hasRoute({ method: 'GET', url: API + 'friends/getFriendList' })) {
+    app.get(API + 'friends/getFriendList', ctx.asUser((u) => {
+      const me = idOf(u)
+      return ok([...rel().friendsOf(me).values()].map((f) => {
+        const e = userEntry(f.friendUserID)
+        return { id: f.friendUserID, userName: e.userName, nickname: '', headPortrait: e.avatar, remark: f.remark }
+      }))
+    }))
+  }
+
   // any signed-in user reads a group's public record (a QR card's reader is no member yet)
   app.get(API + 'groups/:id', ctx.asUser((u, req) => {
     try {
