@@ -14,6 +14,7 @@ const OWNER = { phone: '13800000010', name: '陈晓燕' }
 const ADMIN = { phone: '13800000013', name: '郑一餐' }
 const MEMBER = { phone: '13800000014', name: '孙小满' }
 const BLACKED = { phone: '13800000015', name: '钱多多' }
+const NICK = '<i>钱</i>'
 const MUTE_TEXT = /^禁言到\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}:\d{2}$/
 
 let h: AppHandle
@@ -186,6 +187,13 @@ test('the admin cannot remove the owner: no control, and both servers refuse whe
 
 test('the owner blacklists and removes a user, who then cannot join (5001)', () => diagnosed('group-manage-blacklist', async () => {
   await profile(o, BLACKED)
+  // a group nickname in markup stays text (the dialog takes 8 characters)
+  await top(o).locator('[data-test=nickname-row]').click()
+  await o.locator('[data-test=nickname-input]').fill(NICK)
+  await confirmDialog(o)
+  await top(o).locator('[data-test=member-name]', { hasText: NICK }).waitFor()
+  assert.equal(member(BLACKED.phone)?.nickname, NICK)
+  assert.equal(await top(o).locator('[data-test=member-name] i').count(), 0)
   await top(o).locator('[data-test=blacklist-switch]').click()
   await toast(o, '添加成功!')
   await top(o).locator('[data-test=remove-row]').click()

@@ -1,7 +1,7 @@
 // The management pages against the real store, a scripted IM client and the app server's
 // calls replaced: what each page sends, what it shows after a refusal, and where it goes.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { loggedStore } from '@/test/realStore'
 import { fakeIm, type Answer } from '@/test/imFake'
 import { ui } from '@/test/uiFake'
@@ -29,7 +29,7 @@ async function open(page: unknown, query: Record<string, string>, answers: Recor
   store.commit('user/SET_SELF_INFO', { userID: ME, nickname: '我' })
   const im = fakeIm(answers)
   im.bind(store)
-  const w = mount(page as never, { global: { mocks: { $store: store }, stubs } })
+  const w: VueWrapper = mount(page as never, { global: { mocks: { $store: store }, stubs } })
   const hooks = w.vm.$options as unknown as { onLoad(q: unknown): unknown; onShow?(): unknown }
   await hooks.onLoad.call(w.vm, query)
   await flushPromises()
@@ -102,6 +102,28 @@ describe('member profile', () => {
     await flushPromises()
     expect(w.find('[data-test=admin-switch]').classes()).not.toContain('van-switch--on')
     expect(ui.toasts().at(-1)).toBe('设置失败！')
+  })
+
+  it('a mute and a nickname show at once, also while the library\'s member cache still holds the old record', async () => {
+    const plain = [member(ME, 100), member('m', 20)]
+    const stale = { ...base, getSpecifiedGroupMembersInfo: membersInfo(plain), changeGroupMemberMute: null, setGroupMemberInfo: null }
+    const { w, im } = await open(MemberInformation, { groupID: G, userID: 'm' }, stale)
+    expect(w.find('[data-test=mute-text]').text()).toBe('')
+    ui.showActionSheet.mockResolvedValueOnce({ tapIndex: 4 })
+    await w.find('[data-test=mute-row]').trigger('click')
+    await flushPromises()
+    expect(im.calls.find(([n]) => n === 'changeGroupMemberMute')?.[1][0]).toEqual({ groupID: G, userID: 'm', mutedSeconds: 604800 })
+    expect(ui.toasts().at(-1)).toBe('已设置禁言')
+    await new Promise((r) => setTimeout(r, 350))
+    await flushPromises()
+    expect(w.find('[data-test=mute-text]').text()).toMatch(/^禁言到/)
+
+    await w.find('[data-test=nickname-row]').trigger('click')
+    ;(w.vm as unknown as { nickname: string }).nickname = '<i>满</i>'
+    await (w.vm as unknown as { closeNickname(a: string): Promise<boolean> }).closeNickname('confirm')
+    await flushPromises()
+    expect(w.find('[data-test=member-name]').text()).toBe('<i>满</i>')
+    expect(w.find('[data-test=member-name] i').exists()).toBe(false)
   })
 
   it('removal goes once, through the IM service, and goes back once 2000 ms later; a refusal says why and stays', async () => {
