@@ -14,7 +14,7 @@ const STEP = 600
 export interface MemberListRun {
   /** route opened to the paint of rows down to the foot of the screen */
   openMs: number
-  /** the median of scroll steps, each to the paint of the rows at the new foot of the screen */
+  /** the median of scroll steps of `STEP` px, 50 ms apart, each to the paint of the rows at the new foot of the screen */
   scrollMs: number
   steps: number
 }
@@ -71,6 +71,8 @@ export async function memberListRun(browser: Browser, base: string, storage: Rec
       return shown.then((at) => at - start)
     })()`) as Promise<number>, 60000, 'the member list never filled the screen')
 
+    // the rest of the members arrive after the first screen: the steps scroll the whole list
+    await page.waitForTimeout(1500)
     const times: number[] = []
     for (;;) {
       const t = (await page.evaluate(`(() => {
@@ -85,6 +87,8 @@ export async function memberListRun(browser: Browser, base: string, storage: Rec
       })()`)) as number | null
       if (t === null) break
       times.push(t)
+      // a flick of a screen every 50 ms at most: each step is timed from a list at rest
+      await page.waitForTimeout(50)
     }
     return { openMs, scrollMs: median(times), steps: times.length }
   } finally {

@@ -34,7 +34,7 @@ describe('member loader', () => {
     expect(await loadMembers(im, 'g1', 999)).toHaveLength(999)
     expect(im.getGroupMemberList).toHaveBeenCalledTimes(2)
     const shifted = { getGroupMemberList: vi.fn(async ({ offset }: { offset: number }) => ({ data: offset === 0 ? people(2) : offset === 2 ? [...people(1, 1), ...people(1, 2)] : [] })) }
-    expect((await loadMembers(shifted, 'g1', Infinity, 2)).map((m) => m.userID)).toEqual(['u0', 'u1', 'u2'])
+    expect((await loadMembers(shifted, 'g1', Infinity, { page: 2 })).map((m) => m.userID)).toEqual(['u0', 'u1', 'u2'])
   })
 
   it('a service that answers every offset with the same page ends after the repeat', async () => {
@@ -45,9 +45,21 @@ describe('member loader', () => {
 
   it('tells the members read so far after each full page, before the last one comes', async () => {
     const seen: number[] = []
-    const got = await loadMembers(service(people(1200)), 'g1', Infinity, 500, (sofar) => seen.push(sofar.length))
+    const got = await loadMembers(service(people(1200)), 'g1', Infinity, { onPage: (sofar) => seen.push(sofar.length) })
     expect(seen).toEqual([500, 1000])
     expect(got).toHaveLength(1200)
+  })
+
+  it.each([
+    ['2,000 from pages of 100 up to 500', 2000, 100, [0, 100, 200, 300, 400, 500, 1000, 1500, 2000]],
+    ['a group inside the small pages', 250, 100, [0, 100, 200]],
+    ['a first size that does not divide the page is not used', 700, 300, [0, 500]],
+  ])('first pages smaller: %s', async (_n, size, first, offsets) => {
+    const im = service(people(size))
+    expect(await loadMembers(im, 'g1', Infinity, { first })).toHaveLength(size)
+    expect(im.getGroupMemberList.mock.calls.map(([p]) => p.offset)).toEqual(offsets)
+    // each request's offset is a whole number of its own pages, as the library needs
+    expect(im.getGroupMemberList.mock.calls.every(([p]) => p.offset % p.count === 0)).toBe(true)
   })
 
   it('a failed page fails the read', async () => {

@@ -11,16 +11,28 @@ export interface MemberPageCall {
 /** Members per request; the library asks for page offset/count + 1, so offsets step by it. */
 export const MEMBER_PAGE = 500
 
+export interface LoadOptions {
+  /** members per request once past the first pages */
+  page?: number
+  /** members of the first requests, a divisor of `page`: a long list's first screen comes sooner */
+  first?: number
+  /** hears the members read so far after each full page */
+  onPage?: (sofar: Member[]) => void
+}
+
 /**
  * Every member, in the service's order, read page by page until a short page; `limit` caps the
  * total (the mute list's and pickers' own counts). A failed page fails the whole read.
- * `onPage` hears the members read so far after each page, so a long list shows its first screen early.
  */
-export async function loadMembers(im: MemberPageCall, groupID: string, limit = Infinity, page = MEMBER_PAGE, onPage?: (sofar: Member[]) => void): Promise<Member[]> {
+export async function loadMembers(im: MemberPageCall, groupID: string, limit = Infinity, opts: LoadOptions = {}): Promise<Member[]> {
+  const page = opts.page ?? MEMBER_PAGE
+  let size = opts.first && page % opts.first === 0 ? opts.first : page
   const out: Member[] = []
   const seen = new Set<string>()
-  for (let offset = 0; out.length < limit; offset += page) {
-    const { data } = await im.getGroupMemberList({ groupID, filter: 0, offset, count: page })
+  for (let offset = 0; out.length < limit; offset += size) {
+    // the larger pages start where their page number lands: at a multiple of their size
+    if (size < page && offset > 0 && offset % page === 0) size = page
+    const { data } = await im.getGroupMemberList({ groupID, filter: 0, offset, count: size })
     const rows = Array.isArray(data) ? (data as Member[]) : []
     const before = out.length
     for (const m of rows) {
@@ -30,8 +42,8 @@ export async function loadMembers(im: MemberPageCall, groupID: string, limit = I
       out.push(m)
     }
     // a short page ends the list; so does one that brings nobody new (a service ignoring offsets)
-    if (rows.length < page || out.length === before) break
-    onPage?.(out.slice(0, limit))
+    if (rows.length < size || out.length === before) break
+    opts.onPage?.(out.slice(0, limit))
   }
   return out.slice(0, limit)
 }
