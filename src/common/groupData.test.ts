@@ -10,6 +10,7 @@ describe('member loader pages', () => {
     ['a small group in one page', 20, 20, [[0, 20]]],
     ['a big group in full pages', 1200, 1200, [[0, 500], [500, 500], [1000, 200]]],
     ['a count above the real size stops at the short page', 2, 600, [[0, 500]]],
+    ['a rest that is no divisor of its offset asks a whole page', 1300, 1234, [[0, 500], [500, 500], [1000, 500]]],
     ['nothing asked, nothing read', 5, 0, []],
   ])('%s', async (_n, total, count, calls) => {
     const read = source(total)

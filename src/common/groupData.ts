@@ -27,12 +27,14 @@ export async function readPages<T>(read: (offset: number, count: number) => Prom
   const want = Math.max(0, Math.floor(Number(count) || 0))
   const out: T[] = []
   while (out.length < want) {
-    const n = Math.min(pageSize, want - out.length)
+    // the library asks for page offset/count + 1: a short last request must still land on its offset
+    const rest = Math.min(pageSize, want - out.length)
+    const n = out.length % rest === 0 ? rest : pageSize
     const page = await read(out.length, n)
     out.push(...page)
     if (page.length < n) break
   }
-  return out
+  return out.slice(0, want)
 }
 
 /** The group's members, at most `count` of them. */

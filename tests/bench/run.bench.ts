@@ -5,11 +5,12 @@
 // - the diet home opened from the mine tab against the mine tab's own open, the taps' time to
 //   their next paint, and a day of 1,000 records against one of 10;
 // - the 消息 tab with 1,000 conversations and 10,000 messages in the chat store against the tab
-//   with 10: opening it and one new message pushed.
+//   with 10: opening it and one new message pushed;
+// - a group's member list of 2,000 members against one of 20: opening it and scrolling (groups.bench.ts).
 // Every start is cold (a new browser context). Needs a build (make bench builds first).
 // BENCH_RUNS sets the runs of each figure (default 27: the figures move with the machine, and
 // fewer runs let one slow moment decide a median), BENCH_DIST another build folder,
-// BENCH_PART=home leaves out the diet home and the 消息 tab.
+// BENCH_PART=home leaves out the diet home, the 消息 tab and the member list.
 import { existsSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { startServer } from '../../server/app'
@@ -18,6 +19,7 @@ import { BIG_DAY, SMALL_DAY, dietRun, seedDays, signedInStorage, type DietRun } 
 import { BIG_STORE, BIG_TAB, SMALL_TAB, imTabRun, type ImRun } from './im'
 import { bareStart, buildBarePage, firstStartLargestPaint, homeStart, serveDir, type PaintRun, type StartRun } from './home'
 import { THROTTLE, gzipBytes, median, ms, verdict } from './lib'
+import { groupBench } from './groups.bench'
 
 const ROOT = join(import.meta.dirname, '..', '..')
 const DIST = process.env.BENCH_DIST || join(ROOT, 'dist')
@@ -140,3 +142,4 @@ async function main(): Promise<void> {
 type Tap = DietRun['mineOpen']
 
 await main()
+if (DIET) await groupBench(DIST, RUNS)

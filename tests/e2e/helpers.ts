@@ -164,3 +164,37 @@ export async function callApi(h: AppHandle, token: string, path: string, init: {
   })
   return res.json()
 }
+
+/**
+ * Phones of one test file, each a browser context of its own that has seen the home tab's
+ * advert, with its console kept; `screenshots` and `close` serve them all.
+ */
+export function phones(app: () => AppHandle) {
+  const contexts: BrowserContext[] = []
+  const logs = new Map<Page, string[]>()
+  return {
+    logs,
+    async open(): Promise<Page> {
+      const context = await newPhoneContext(app().browser)
+      contexts.push(context)
+      await context.addInitScript(() => localStorage.setItem('readAdvertisement', 'true'))
+      const page = await context.newPage()
+      const lines: string[] = []
+      logs.set(page, lines)
+      page.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`))
+      page.on('pageerror', (e) => lines.push(`[pageerror] ${e.message}`))
+      return page
+    },
+    /** each phone's screen to test-results/<name>-<n>.png and the end of its console */
+    async report(name: string): Promise<void> {
+      let n = 0
+      for (const [page, lines] of logs) {
+        await page.screenshot({ path: `test-results/${name}-${n}.png` }).catch(() => undefined)
+        console.log(`--- phone ${n++}\n` + lines.slice(-30).join('\n'))
+      }
+    },
+    async close(): Promise<void> {
+      for (const c of contexts) await c.close().catch(() => undefined)
+    },
+  }
+}

@@ -13,6 +13,7 @@ const device = vi.hoisted(() => ({ permission: vi.fn(), download: vi.fn(), save:
 vi.mock('@/utils/permissions', async (orig) => ({ ...(await orig<object>()), getFileReadPermission: device.permission }))
 vi.mock('@/utils/mediaPicker', async (orig) => ({ ...(await orig<object>()), downloadFile: device.download, saveImageToPhotosAlbum: device.save }))
 
+import { attachHandlers, detachHandlers } from '@/common/openIM'
 import ChatPage from './index.vue'
 import ChatComposer from './components/ChatComposer.vue'
 
@@ -156,6 +157,31 @@ describe('chat window', () => {
     expect(w.find('[data-test=stranger]').text()).toContain('你们还不是好友')
     expect(texts(w)).toHaveLength(30)
     expect(texts(w).at(-1)).toBe('第40条')
+  })
+
+  it('a group chat follows a mute told while it is open: the own member\'s, then the whole group\'s', async () => {
+    const group = { conversationID: 'sg_g1', conversationType: 3, groupID: 'g1', showName: '群', unreadCount: 0 }
+    const page = { messageList: [], isEnd: true, lastMinSeq: 0 }
+    const { w, im } = await openChat({
+      getAdvancedHistoryMessageList: page, isJoinGroup: true, getSpecifiedGroupsInfo: [{ groupID: 'g1', status: 0 }],
+      getSpecifiedGroupMembersInfo: [{ groupID: 'g1', userID: ME, roleLevel: 20, muteEndTime: 0 }],
+    }, group as never)
+    attachHandlers(im.client)
+    expect(w.find('[data-test=speech-notice]').exists()).toBe(false)
+    // another member's record changes nothing here
+    im.emit('OnGroupMemberInfoChanged', { groupID: 'g1', userID: 'x', muteEndTime: Date.now() + 60_000 })
+    await flushPromises()
+    expect(w.find('[data-test=speech-notice]').exists()).toBe(false)
+    im.emit('OnGroupMemberInfoChanged', { groupID: 'g1', userID: ME, roleLevel: 20, muteEndTime: Date.now() + 60_000 })
+    await flushPromises()
+    expect(w.find('[data-test=speech-notice]').text()).toBe('你被禁止发言')
+    im.emit('OnGroupMemberInfoChanged', { groupID: 'g1', userID: ME, roleLevel: 20, muteEndTime: 0 })
+    await flushPromises()
+    expect(w.find('[data-test=speech-notice]').exists()).toBe(false)
+    im.emit('OnGroupInfoChanged', { groupID: 'g1', status: 3 })
+    await flushPromises()
+    expect(w.find('[data-test=speech-notice]').text()).toBe('你被禁止发言')
+    detachHandlers(im.client)
   })
 
   it('closing marks the conversation read and empties the chat state', async () => {

@@ -183,6 +183,15 @@ describe('one-to-one messaging', () => {
   }, 60_000)
 })
 
+describe('group members', () => {
+  it('a page past the last member is empty, not a failure', async () => {
+    // the demo group has three members: one full page of three, then nothing
+    const read = (offset: number) => demo.im.getGroupMemberList({ groupID: '2024000001', filter: 0, offset, count: 3 })
+    expect((await read(0)).data).toHaveLength(3)
+    await expect(read(3)).resolves.toMatchObject({ errCode: 0, data: [] })
+  })
+})
+
 describe('group messaging', () => {
   it('reaches every member and nobody else', async () => {
     const wang = await signIn('13800000002')

@@ -189,6 +189,8 @@ type Sdk = ApiService & {
   requestMap?: Map<string, { reject(e: unknown): void }>
   userID?: string
   platform?: number
+  /** the library's group member cache */
+  groupTrigger?: { cache?: { updateCachedGroupMembers?(members: unknown[]): void } }
   /** the library's conversation and seq caches */
   messageTrigger?: {
     cache?: {
@@ -289,6 +291,15 @@ function build(sdk: Sdk): ImClient {
   }
 
   sdk.on(ImEvents.OnConnecting, () => failPending(NETWORK_ERROR, 'network error'))
+  // The member cache reads the first member of every page it is handed: an empty page (the one
+  // past the end of a group whose size is a multiple of the page) would fail the member read.
+  const memberCache = sdk.groupTrigger?.cache
+  const cacheMembers = memberCache?.updateCachedGroupMembers?.bind(memberCache)
+  if (memberCache && cacheMembers) {
+    memberCache.updateCachedGroupMembers = (members) => {
+      if (Array.isArray(members) && members.length) cacheMembers(members)
+    }
+  }
   // The library would retry a refused token without end.
   const stop = () => void sdk.logout().catch(() => undefined)
   sdk.on(ImEvents.OnUserTokenExpired, stop)

@@ -1,0 +1,97 @@
+// A group's member list opened and scrolled with 2,000 members against a group of 20. The
+// members are real: users and groups of the stand-in, read by the page through the IM client.
+import type { Browser } from 'playwright-core'
+import type { ServerContext, User } from '../../server/context'
+import { imServiceOf } from '../../server/im'
+import { coldPage, median, within } from './lib'
+
+export const SMALL_GROUP = 20
+export const BIG_GROUP = 2000
+const ROUTE = 'pages/groupSettings/groupUserList'
+/** px per scroll step: a little under a 390 x 844 screen's list */
+const STEP = 600
+
+export interface MemberListRun {
+  /** route opened to the paint of rows down to the foot of the screen */
+  openMs: number
+  /** the median of scroll steps of `STEP` px, 50 ms apart, each to the paint of the rows at the new foot of the screen */
+  scrollMs: number
+  steps: number
+}
+
+/**
+ * Two groups owned by `ownerPhone`, of 20 and 2,000 members; the extra users go straight into
+ * the server's records (a password hash each would take minutes) and are only group members.
+ */
+export function seedMemberGroups(ctx: ServerContext, ownerPhone: string): { small: string; big: string } {
+  const owner = ctx.findByPhone(ownerPhone)
+  if (!owner) throw new Error('no owner ' + ownerPhone)
+  const ids: string[] = []
+  for (let i = 0; i < BIG_GROUP - 1; i++) {
+    const id = 900_000 + i
+    const u: User = { ...owner, id, accountNo: String(id), phone: '1990000' + String(i).padStart(4, '0'), userName: '成员' + String(i).padStart(4, '0'), headPortrait: '' }
+    ctx.users.set(id, u)
+    ids.push(String(id))
+  }
+  const rel = imServiceOf(ctx).store.rel
+  const o = String(owner.id)
+  const small = rel.createGroup(o, { groupName: '小群' }, ids.slice(0, SMALL_GROUP - 3), ids.slice(SMALL_GROUP - 3, SMALL_GROUP - 1))
+  const big = rel.createGroup(o, { groupName: '大群' }, ids.slice(0, BIG_GROUP - 11), ids.slice(BIG_GROUP - 11))
+  return { small: small.groupID, big: big.groupID }
+}
+
+// plain script texts: the transpiler would name functions with a helper the page lacks
+const FILLED = `(() => {
+  const sc = window.__bench.top().querySelector('[data-test=member-scroll]')
+  if (!sc) return false
+  const r = sc.getBoundingClientRect()
+  const el = document.elementFromPoint(r.left + r.width / 2, r.bottom - 8)
+  return !!el && !!el.closest('[data-test=member-row], [data-test=section]')
+})`
+
+/** One cold run: signed in on the home tab, the list opened by its route, then scrolled to the end. */
+export async function memberListRun(browser: Browser, base: string, storage: Record<string, string>, groupID: string): Promise<MemberListRun> {
+  const { context, page } = await coldPage(browser, { storage })
+  try {
+    await page.goto(base + '/#/pages/index/index')
+    await page.locator('.rt-page:visible .tabbar-item').first().waitFor({ timeout: 60000 })
+    // the IM sign-in of the kept login has ended: the list's own calls are what is timed
+    const signedIn = `!!document.querySelector('#app').__vue_app__.config.globalProperties.$store.getters.storeCurrentUserID`
+    for (let i = 0; !(await page.evaluate(signedIn)); i++) {
+      if (i > 600) throw new Error('the IM sign-in never ended')
+      await page.waitForTimeout(100)
+    }
+    // and its member sync has settled
+    await page.waitForTimeout(1500)
+    const openMs = await within(page.evaluate(`(() => {
+      const b = window.__bench
+      const start = performance.now()
+      const shown = b.paintWhen(${FILLED})
+      location.hash = '#/${ROUTE}?id=${groupID}'
+      return shown.then((at) => at - start)
+    })()`) as Promise<number>, 60000, 'the member list never filled the screen')
+
+    // the rest of the members arrive after the first screen: the steps scroll the whole list
+    await page.waitForTimeout(1500)
+    const times: number[] = []
+    for (;;) {
+      const t = (await page.evaluate(`(() => {
+        const b = window.__bench
+        const sc = b.top().querySelector('[data-test=member-scroll]')
+        const end = sc.scrollHeight - sc.clientHeight
+        if (sc.scrollTop >= end - 1) return null
+        const start = performance.now()
+        const shown = b.paintWhen(${FILLED})
+        sc.scrollTop = Math.min(end, sc.scrollTop + ${STEP})
+        return shown.then((at) => at - start)
+      })()`)) as number | null
+      if (t === null) break
+      times.push(t)
+      // a flick of a screen every 50 ms at most: each step is timed from a list at rest
+      await page.waitForTimeout(50)
+    }
+    return { openMs, scrollMs: median(times), steps: times.length }
+  } finally {
+    await context.close()
+  }
+}

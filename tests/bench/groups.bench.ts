@@ -1,0 +1,50 @@
+// The member list of a 2,000-member group against one of 20, opened and scrolled under the
+// same 4x CPU throttle, printed as ratios. Run alone (npx tsx tests/bench/groups.bench.ts, after
+// a build) or as the last part of run.bench.ts; BENCH_RUNS and BENCH_DIST as there.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { startServer } from '../../server/app'
+import { launchBrowser } from '../e2e/helpers'
+import { signedInStorage } from './diet'
+import { BIG_GROUP, SMALL_GROUP, memberListRun, seedMemberGroups, type MemberListRun } from './groupMembers'
+import { THROTTLE, median, ms, verdict } from './lib'
+
+const ROOT = join(import.meta.dirname, '..', '..')
+const TARGET = 1.5
+const DEMO_PHONE = '13800000000'
+
+export async function groupBench(dist: string, runs: number): Promise<void> {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (make build)')
+  const app = await startServer({ port: 0, staticDir: dist })
+  const browser = await launchBrowser()
+  try {
+    const groups = seedMemberGroups(app.ctx, DEMO_PHONE)
+    const storage = await signedInStorage(browser, app.url)
+    // one unmeasured run warms the servers and the browser process
+    await memberListRun(browser, app.url, storage, groups.small)
+    const big: MemberListRun[] = []
+    const small: MemberListRun[] = []
+    for (let i = 0; i < runs; i++) {
+      small.push(await memberListRun(browser, app.url, storage, groups.small))
+      big.push(await memberListRun(browser, app.url, storage, groups.big))
+      process.stderr.write(`member list run ${i + 1} of ${runs} done\n`)
+    }
+    const m = (xs: MemberListRun[], pick: (r: MemberListRun) => number) => median(xs.map(pick))
+    const [bigOpen, smallOpen] = [m(big, (r) => r.openMs), m(small, (r) => r.openMs)]
+    const [bigScroll, smallScroll] = [m(big, (r) => r.scrollMs), m(small, (r) => r.scrollMs)]
+    const ratio = (a: number, b: number) => (b > 0 ? a / b : NaN)
+    const shown = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : 'n/a')
+    console.log(`\nGroup member list: ${BIG_GROUP} members against ${SMALL_GROUP}, under a ${THROTTLE}x CPU throttle, medians of ${runs} cold runs`)
+    console.log(verdict(`opened, rows to the foot of the screen painted (${ms(bigOpen)} / ${ms(smallOpen)})`, shown(ratio(bigOpen, smallOpen)), `<= ${TARGET}`, ratio(bigOpen, smallOpen) <= TARGET))
+    console.log(verdict(`a scroll step of a screen, its rows painted (${ms(bigScroll)} / ${ms(smallScroll)})`, shown(ratio(bigScroll, smallScroll)), `<= ${TARGET}`, ratio(bigScroll, smallScroll) <= TARGET))
+    console.log(`      steps per run: ${big[0]?.steps ?? 0} / ${small[0]?.steps ?? 0}; runs: open ${big.map((r) => r.openMs.toFixed(0)).join(', ')} / ${small.map((r) => r.openMs.toFixed(0)).join(', ')}`)
+  } finally {
+    await browser.close().catch(() => undefined)
+    await app.app.close()
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await groupBench(process.env.BENCH_DIST || join(ROOT, 'dist'), Math.max(1, Number(process.env.BENCH_RUNS || 27)))
+}
