@@ -242,6 +242,14 @@ test('after a reload the seeded group\'s owner still edits its profile and top m
     await top(o).locator('[data-test=top-view]', { hasText: notice }).waitFor()
     assert.equal(im.store.rel.group(gid).notification, notice)
 
+    // the hub opened by a reload finds its conversation itself: pinning works without the chat window
+    await o.goto(h.url + `/#/${HUB}?groupID=${gid}`)
+    await o.reload()
+    await waitForRoute(o, HUB)
+    await top(o).locator('[data-test=manage-section]').waitFor()
+    await top(o).locator('[data-test=pin]').click()
+    await top(o).locator('[data-test=pin].van-switch--on').waitFor()
+
     // every friend of hers is a member already: nothing to invite, and the page says so
     await o.goto(h.url + `/#/pages/groupSettings/InviteGroup?id=${gid}`)
     await top(o).locator('[data-test=no-friends]').waitFor()
