@@ -2,7 +2,7 @@
 // pages, and opening a group's chat.
 import type { ConversationItem, GroupMemberItem } from '@/platform/im'
 import { redirectTo, navigateTo } from '@/platform/runtime'
-import { imClient, setCurrentConversation, setSessionRead } from './openIM'
+import { imClient, imReady, setCurrentConversation, setSessionRead } from './openIM'
 
 /** The signed-in user's id: the IM user id once signed in to IM, else the app record's. */
 export function ownUserId(getters: { storeCurrentUserID?: unknown; userInfo?: { id?: unknown } | null }): string {
@@ -13,6 +13,8 @@ export function ownUserId(getters: { storeCurrentUserID?: unknown; userInfo?: { 
 /** The viewer's record in the group, or null (not a member, or the read failed). */
 export async function loadOwnMember(groupID: string, userID: string): Promise<GroupMemberItem | null> {
   if (!groupID || !userID) return null
+  // a page opened by a reload asks before the kept login has reached IM
+  await imReady()
   const { data } = await imClient().getSpecifiedGroupMembersInfo({ groupID, userIDList: [userID] })
   return (Array.isArray(data) ? data : []).find((m) => m.userID === userID && (!m.groupID || m.groupID === groupID)) ?? null
 }
@@ -38,7 +40,8 @@ export async function readPages<T>(read: (offset: number, count: number) => Prom
 }
 
 /** The group's members, at most `count` of them. */
-export function loadMembers(groupID: string, count: number): Promise<GroupMemberItem[]> {
+export async function loadMembers(groupID: string, count: number): Promise<GroupMemberItem[]> {
+  await imReady()
   return readPages(async (offset, n) => {
     const { data } = await imClient().getGroupMemberList({ groupID, filter: 0, offset, count: n })
     return Array.isArray(data) ? data : []
@@ -47,6 +50,7 @@ export function loadMembers(groupID: string, count: number): Promise<GroupMember
 
 /** Opens a conversation's chat window: made current first, marked read once the window is there. */
 export async function openChat(sourceID: string, sessionType: 1 | 3, how: 'navigate' | 'redirect' = 'navigate'): Promise<void> {
+  await imReady()
   const { data } = await imClient().getOneConversation({ sourceID, sessionType })
   const c = data as ConversationItem
   await setCurrentConversation(c)

@@ -106,6 +106,7 @@ test('a group from creation to dismissal, as its owner and two members see it', 
     await top(o).locator('[data-test=next]').click()
     await waitForRoute(o, 'pages/createGroup/index')
     assert.equal(await top(o).locator('[data-test=member]').count(), 2)
+    assert.equal(await top(o).locator('[data-test=member-count]').textContent(), '群成员:2/200')
     await top(o).locator('[data-test=group-name]').fill('   ')
     await top(o).locator('[data-test=create]').click()
     await toast(o, '群名不能为空！')
@@ -213,5 +214,46 @@ test('a group from creation to dismissal, as its owner and two members see it', 
     await top(a).locator('[data-test=speech-notice]', { hasText: '无法在已退出的群聊中发送消息' }).waitFor({ timeout: 15000 })
 
     for (const p of [o, a, m]) assert.equal(await ran(p), 0)
+  })
+})
+
+test('after a reload the seeded group\'s owner still edits its profile and top message', async () => {
+  const [o] = (pages = [await phone()])
+  const gid = '2024000002'
+  const notice = im.store.rel.group(gid).notification
+  await diagnosed('groups-reload', async () => {
+    await signInByForm(h, o, '13800000010')
+
+    // the own record is read once the kept login is back in IM, not refused for want of it
+    await o.goto(h.url + `/#/pages/cohortdata/index?id=${gid}`)
+    await o.reload()
+    await waitForRoute(o, 'pages/cohortdata/index')
+    await top(o).locator('[data-test=name]', { hasText: '轻食交流群' }).waitFor()
+    await top(o).locator('[data-test=name-row]').click()
+    await o.locator('[data-test=input-dialog-field]:visible').waitFor()
+    await o.locator('.van-dialog:visible .van-dialog__cancel').click()
+
+    // the top message is loaded before it can be saved; an unchanged save keeps it
+    await o.goto(h.url + `/#/pages/groupSettings/topMessage?id=${gid}`)
+    await o.reload()
+    await waitForRoute(o, 'pages/groupSettings/topMessage')
+    await top(o).locator('[data-test=count]', { hasText: `${notice.length}/500` }).waitFor()
+    await top(o).locator('[data-test=toggle]').click()
+    await top(o).locator('[data-test=top-view]', { hasText: notice }).waitFor()
+    assert.equal(im.store.rel.group(gid).notification, notice)
+
+    // the hub opened by a reload finds its conversation itself: pinning works without the chat window
+    await o.goto(h.url + `/#/${HUB}?groupID=${gid}`)
+    await o.reload()
+    await waitForRoute(o, HUB)
+    await top(o).locator('[data-test=manage-section]').waitFor()
+    await top(o).locator('[data-test=pin]').click()
+    await top(o).locator('[data-test=pin].van-switch--on').waitFor()
+
+    // every friend of hers is a member already: nothing to invite, and the page says so
+    await o.goto(h.url + `/#/pages/groupSettings/InviteGroup?id=${gid}`)
+    await top(o).locator('[data-test=no-friends]').waitFor()
+    await top(o).locator('[data-test=confirm]').click()
+    await toast(o, '请最少选择一名好友')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { splitGroups } from './groupListLogic'
+import { readInBatches, splitGroups } from './groupListLogic'
 
 describe('my groups tabs', () => {
   const groups = [
@@ -16,5 +16,25 @@ describe('my groups tabs', () => {
   })
   it('without an own id nothing counts as created', () => {
     expect(splitGroups(groups, '', new Set()).joined.length).toBe(4)
+  })
+})
+
+describe('own-record reads of many groups', () => {
+  it('keeps at most one batch in flight, answers in order, and stops once stale', async () => {
+    let flying = 0
+    let most = 0
+    const read = async (n: number) => {
+      most = Math.max(most, ++flying)
+      await new Promise((r) => setTimeout(r, 1))
+      flying--
+      return n * 2
+    }
+    const items = Array.from({ length: 25 }, (_, i) => i)
+    expect(await readInBatches(items, read, 10)).toEqual(items.map((n) => n * 2))
+    expect(most).toBe(10)
+    let calls = 0
+    const counted = async (n: number) => (calls++, n)
+    await readInBatches(items, counted, 10, () => calls >= 10)
+    expect(calls).toBe(10)
   })
 })

@@ -22,3 +22,13 @@ export function splitGroups<T extends GroupLike>(groups: readonly T[], ownID: st
   }
   return out
 }
+
+/**
+ * Runs `read` over the items a few at a time, so a user in many groups does not put a read of
+ * every group on the IM connection at once; stops early when `stale()` turns true.
+ */
+export async function readInBatches<T, R>(items: readonly T[], read: (item: T) => Promise<R>, size = 10, stale: () => boolean = () => false): Promise<R[]> {
+  const out: R[] = []
+  for (let i = 0; i < items.length && !stale(); i += size) out.push(...(await Promise.all(items.slice(i, i + size).map(read))))
+  return out
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canAddCustom, labelsToSave, togglePreset } from './labelLogic'
+import { canAddCustom, togglePreset } from './labelLogic'
 
 describe('personal labels', () => {
   it('a preset tap selects, a second tap deselects', () => {
@@ -10,7 +10,4 @@ describe('personal labels', () => {
     [['活泼', '幽默', '理智'], ['a', 'b'], false],
     [['活泼', '幽默', '理智', '内向', '随和', '亲切'], [], false],
   ])('%j with %j may add: %s', (s, c, want) => expect(canAddCustom(s, c)).toBe(want))
-  it('saves presets then custom texts, blanks, commas and doubles out, five at most', () => {
-    expect(labelsToSave(['活泼', '幽默'], [' 跑者 ', '', 'a,b', '活泼', 'x', 'y'])).toBe('活泼,幽默,跑者,ab,x')
-  })
 })

@@ -13,12 +13,3 @@ export function togglePreset(selected: readonly string[], tag: string): string[]
 
 /** Whether another custom text may be added. */
 export const canAddCustom = (selected: readonly string[], custom: readonly string[]) => selected.length + custom.length < LABEL_MAX
-
-/** What is saved: presets then custom texts, blanks and commas out, each once, at most five. */
-export function labelsToSave(selected: readonly string[], custom: readonly string[]): string {
-  const out: string[] = []
-  for (const t of [...selected, ...custom].map((x) => x.replace(/,/g, '').trim())) {
-    if (t && !out.includes(t) && out.length < LABEL_MAX) out.push(t)
-  }
-  return out.join(',')
-}
