@@ -146,8 +146,12 @@ export default function worktools(app: FastifyInstance, ctx: ServerContext): voi
   }
 
   app.get(API + 'ding/:id', ctx.asUser((u, req) => {
-    const d = dingFor(u, (req.params as { id?: string }).id)
-    return d ? ok(dingView(d)) : fail('DING不存在')
+    const id = (req.params as { id?: string }).id
+    const d = dingFor(u, id)
+    if (d) return ok(dingView(d))
+    // every member sees a group DING's card: one who was not sent it is told so, not "gone"
+    const other = state.dings.find((x) => x.id === Number(id))
+    return fail(other && rel().isMember(other.groupId, me(u)) ? '只有发送人和接收人可以查看' : 'DING不存在')
   }))
 
   app.post(API + 'ding/read', ctx.asUser((u, req) => {

@@ -34,7 +34,8 @@ describe('DING reminders', () => {
     const r = await call(owner.token, 'POST', 'ding/add', ding(groupId, [id(m1)]))
     expect(r.code).toBe(200)
     expect((await call(m1.token, 'GET', 'ding/' + r.data)).data.dingPersonnelList.map((p: any) => p.userId)).toEqual([id(m1)])
-    expect((await call(m2.token, 'GET', 'ding/' + r.data)).code).toBe(201)
+    expect(await call(m2.token, 'GET', 'ding/' + r.data)).toMatchObject({ code: 201, msg: '只有发送人和接收人可以查看' })
+    expect(await call(out.token, 'GET', 'ding/' + r.data)).toMatchObject({ code: 201, msg: 'DING不存在' })
     // an outsider neither sends nor is sent to
     expect((await call(out.token, 'POST', 'ding/add', ding(groupId, [id(m1)]))).code).toBe(201)
     expect((await call(owner.token, 'POST', 'ding/add', ding(groupId, [id(m1), id(out)]))).code).toBe(201)
