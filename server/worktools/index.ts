@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope'
 import { imServiceOf } from '../im'
 import { parseLocalTime, itemState, canComplete } from '../../src/rules/todoState'
 import { checkBallot, tally } from '../../src/rules/voteTally'
+import { MsgStatus, SessionType, type MsgData } from '../im/model'
 
 const bodyOf = (b: unknown) => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {})
 const queryOf = (q: unknown) => (q && typeof q === 'object' ? (q as Record<string, unknown>) : {})
@@ -19,6 +20,8 @@ function timeText(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 const MAX_TEXT = 2000
+/** The DING kind of the app's work messages (its message-kind table), as a re-reminder carries it. */
+const DING_KIND = 9104
 const MAX_PEOPLE = 1000
 const MAX_OPTIONS = 50
 
@@ -105,6 +108,44 @@ export default function worktools(app: FastifyInstance, ctx: ServerContext): voi
 
   // ---- DING --------------------------------------------------------------------------
 
+  /** The DING as its IM message carries it. */
+  const dingContent = (d: DingRecord) => ({
+    content: d.content, reminder: d.reminder, reminderTime: d.reminderTime, sendState: d.sendState, sendTime: d.sendTime,
+    partSend: d.partSend, dingPersonnelList: d.receivers.map((userId) => ({ userId })), attachment: d.attachment, groupId: d.groupId, id: d.id,
+  })
+
+  /** At its re-remind time a DING goes again, one to one from its sender, to each receiver who has not read it. */
+  const remindAgain = (d: DingRecord) => {
+    const im = imServiceOf(ctx).store
+    if (!rel().isMember(d.groupId, d.senderId)) return
+    const data = JSON.stringify({ messageType: DING_KIND, content: dingContent(d) })
+    const body = new TextEncoder().encode(JSON.stringify({ data, extension: '', description: String(DING_KIND) }))
+    for (const userId of d.receivers) {
+      if (d.read.has(userId) || !rel().isMember(d.groupId, userId)) continue
+      const msg = { recvID: userId, groupID: '', sessionType: SessionType.Single, contentType: 110, content: body, status: MsgStatus.Sent } as Partial<MsgData>
+      try {
+        im.send(d.senderId, 5, msg as MsgData, 'ding-remind-' + d.id)
+      } catch {
+        // a receiver who blocked the sender is not reminded
+      }
+    }
+  }
+  const timers = new Set<NodeJS.Timeout>()
+  const scheduleReminder = (d: DingRecord) => {
+    const at = d.reminder === '1' ? parseLocalTime(d.reminderTime) : null
+    if (at === null) return
+    const t = setTimeout(() => {
+      timers.delete(t)
+      remindAgain(d)
+    }, Math.max(0, at - ctx.now()))
+    t.unref?.()
+    timers.add(t)
+  }
+  app.addHook('onClose', async () => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+
   app.post(API + 'ding/add', ctx.asUser((u, req) => {
     const b = bodyOf(req.body)
     const groupId = idText(b.groupId)
@@ -128,6 +169,7 @@ export default function worktools(app: FastifyInstance, ctx: ServerContext): voi
       receivers, read: new Set(), createTime: ctx.now(),
     }
     state.dings.push(d)
+    scheduleReminder(d)
     return ok(d.id)
   }))
 
@@ -146,8 +188,12 @@ export default function worktools(app: FastifyInstance, ctx: ServerContext): voi
   }
 
   app.get(API + 'ding/:id', ctx.asUser((u, req) => {
-    const d = dingFor(u, (req.params as { id?: string }).id)
-    return d ? ok(dingView(d)) : fail('DING不存在')
+    const id = (req.params as { id?: string }).id
+    const d = dingFor(u, id)
+    if (d) return ok(dingView(d))
+    // every member sees a group DING's card: one who was not sent it is told so, not "gone"
+    const other = state.dings.find((x) => x.id === Number(id))
+    return fail(other && rel().isMember(other.groupId, me(u)) ? '只有发送人和接收人可以查看' : 'DING不存在')
   }))
 
   app.post(API + 'ding/read', ctx.asUser((u, req) => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildStandIn, signedInUser, type StandIn } from '../testing'
 import { imServiceOf } from '../im'
+import { singleConversationID } from '../im/model'
 
 let s: StandIn
 beforeAll(async () => {
@@ -34,10 +35,35 @@ describe('DING reminders', () => {
     const r = await call(owner.token, 'POST', 'ding/add', ding(groupId, [id(m1)]))
     expect(r.code).toBe(200)
     expect((await call(m1.token, 'GET', 'ding/' + r.data)).data.dingPersonnelList.map((p: any) => p.userId)).toEqual([id(m1)])
-    expect((await call(m2.token, 'GET', 'ding/' + r.data)).code).toBe(201)
+    expect(await call(m2.token, 'GET', 'ding/' + r.data)).toMatchObject({ code: 201, msg: '只有发送人和接收人可以查看' })
+    expect(await call(out.token, 'GET', 'ding/' + r.data)).toMatchObject({ code: 201, msg: 'DING不存在' })
     // an outsider neither sends nor is sent to
     expect((await call(out.token, 'POST', 'ding/add', ding(groupId, [id(m1)]))).code).toBe(201)
     expect((await call(owner.token, 'POST', 'ding/add', ding(groupId, [id(m1), id(out)]))).code).toBe(201)
+  })
+
+  it('go again at the re-remind time, one to one, to the receivers who have not read them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { owner, m1, m2, id, groupId } = team()
+      const pad = (n: number) => String(n).padStart(2, '0')
+      const t = new Date(Date.now() + 2 * 60_000)
+      const at = `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}`
+      const r = await call(owner.token, 'POST', 'ding/add', ding(groupId, [id(m1), id(m2)], { reminder: '1', reminderTime: at }))
+      expect((await call(m1.token, 'POST', 'ding/read', { id: r.data })).code).toBe(200)
+      const im = imServiceOf(s.ctx).store
+      const sent = (to: typeof m1) => im.messages.get(singleConversationID(id(owner), id(to))) ?? []
+      expect(sent(m2)).toHaveLength(0)
+      vi.advanceTimersByTime(3 * 60_000)
+      expect(sent(m1)).toHaveLength(0)
+      expect(sent(m2)).toHaveLength(1)
+      const m = sent(m2)[0].data
+      expect(m.contentType).toBe(110)
+      const elem = JSON.parse(new TextDecoder().decode(m.content))
+      expect(JSON.parse(elem.data)).toMatchObject({ messageType: 9104, content: { id: r.data, content: '开会' } })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

@@ -108,15 +108,26 @@ test('strangers find each other by phone, become friends with the source kept, a
   await request.locator('[data-test=accepted]').waitFor()
   await inert(b)
   assert.equal(im.store.rel.friendsOf(bID).get(aID)!.ex, '{"addSource":"通过手机号搜索添加"}')
+  // a reload with the login kept reads the list again once the IM client is signed in
+  await b.reload()
+  await waitForRoute(b, 'pages/findFriend/newFriend/index')
+  await request.locator('[data-test=accepted]').waitFor()
 
   // both address books list the other
-  await top(b).locator('.navbar-back').click()
+  await openBook(b)
   await top(b).locator(`[data-test=friend][data-id="${aID}"]`).waitFor()
   await openBook(a)
   await top(a).locator(`[data-test=friend][data-id="${bID}"]`).click()
   await waitForRoute(a, CARD)
   await top(a).locator('[data-test=layout-friend]').waitFor()
   await top(a).locator('[data-test=source]', { hasText: '通过手机号搜索添加' }).waitFor()
+  await a.reload()
+  await waitForRoute(a, CARD)
+  await top(a).locator('[data-test=layout-friend]').waitFor()
+  await top(a).locator('[data-test=source]', { hasText: '通过手机号搜索添加' }).waitFor()
+  await openBook(a)
+  await top(a).locator(`[data-test=friend][data-id="${bID}"]`).click()
+  await waitForRoute(a, CARD)
 
   // a remark with markup shows as the name, as text
   await top(a).locator('[data-test=set-remark]').click()

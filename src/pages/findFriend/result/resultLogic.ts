@@ -10,10 +10,17 @@ export interface UserRow extends Rec {
   isSend: boolean
 }
 
+/**
+ * The most rows a search shows: the IM friendship check asks the service once per id, so an
+ * oversized reply is cut here rather than checked whole.
+ */
+export const MAX_SEARCH_ROWS = 50
+
 export function userRows(found: unknown, selfId: string, dropSelf: boolean): UserRow[] {
   const list = Array.isArray(found) ? (found as Rec[]) : []
   return list
     .filter((r) => r && (!dropSelf || String(r.id) !== selfId))
+    .slice(0, MAX_SEARCH_ROWS)
     .map((r) => ({ ...r, id: String(r.id ?? ''), isFriend: false, isSend: false }))
 }
 
