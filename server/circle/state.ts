@@ -58,10 +58,19 @@ export interface LogEntry {
   createdAt: number
 }
 
+/** A blacklisted member who has left (or was removed): still barred until taken off the list. */
+export interface Departed {
+  /** the member record id the blacklist knew him by */
+  id: number
+  circleId: number
+  userId: number
+}
+
 export interface CircleState {
   circles: Circle[]
   members: Membership[]
   rights: Rights[]
+  departed: Departed[]
   logs: LogEntry[]
   next: { circle: number; member: number; rights: number }
 }
@@ -71,6 +80,7 @@ export const INVITE_CODES_NEEDED = 1
 
 export const CIRCLE_GONE = '圈子不存在或已解散'
 export const NO_RIGHT = '您没有该操作的权限'
+export const BARRED = '您已被该圈子拉黑'
 
 interface SeedMember {
   phone: string
@@ -105,7 +115,7 @@ const SEED: SeedCircle[] = [
 ]
 
 function seed(ctx: ServerContext): CircleState {
-  const st: CircleState = { circles: [], members: [], rights: [], logs: [], next: { circle: 1, member: 1, rights: 1 } }
+  const st: CircleState = { circles: [], members: [], rights: [], departed: [], logs: [], next: { circle: 1, member: 1, rights: 1 } }
   const now = ctx.now()
   SEED.forEach((sc, i) => {
     const people = sc.members.map((m) => ({ m, u: ctx.findByPhone(m.phone) })).filter((p): p is { m: SeedMember; u: User } => !!p.u)
@@ -147,10 +157,19 @@ export function dropRights(st: CircleState, circleId: number, userId: number): v
   st.rights = st.rights.filter((r) => !(r.circleId === circleId && r.userId === userId))
 }
 
-/** Ends a membership (leaving, removal, rejection) with the admin rights it carried. */
+/**
+ * Ends a membership (leaving, removal, rejection) with the admin rights it carried; a blacklisted
+ * member stays on the circle's blacklist, so leaving and joining again does not lift it.
+ */
 export function dropMembership(st: CircleState, m: Membership): void {
   st.members = st.members.filter((x) => x !== m)
   dropRights(st, m.circleId, m.userId)
+  if (m.isBlack === BLACKLISTED && !barred(st, m.circleId, m.userId)) st.departed.push({ id: m.id, circleId: m.circleId, userId: m.userId })
+}
+
+/** Whether a user who is not a member is on a circle's blacklist. */
+export function barred(st: CircleState, circleId: number, userId: number): boolean {
+  return st.departed.some((d) => d.circleId === circleId && d.userId === userId)
 }
 
 export function addLog(st: CircleState, circleId: number, logInfo: string, at: number): void {
