@@ -226,4 +226,16 @@ describe('the blacklist after a member has left', () => {
     expect((await call('GET', 'circle/circleBlacklists', owner, { circleId: c })).data).toEqual([])
     expect((await call('POST', 'circle/joinCircle', banned, { circleId: c })).code).toBe(200)
   })
+
+  it('holds a running mute again when the muted member leaves and comes back', async () => {
+    const c = await newCircle(owner, '禁言后退出')
+    const quiet = signedInUser(s.ctx)
+    expect((await call('POST', 'circle/joinCircle', quiet, { circleId: c })).code).toBe(200)
+    expect((await call('POST', 'circle/prohibition', owner, { circleId: c, userId: quiet.user.id, prohibitionMinute: 30 })).code).toBe(200)
+    expect((await call('DELETE', 'circle/exitCircle/' + c, quiet)).code).toBe(200)
+    expect((await call('GET', 'circle/circleBlacklists', owner, { circleId: c })).data).toEqual([])
+    expect((await call('POST', 'circle/joinCircle', quiet, { circleId: c })).code).toBe(200)
+    const muted = (await call('GET', 'circle/getProhibitionList', owner, { circleId: c })).data
+    expect(muted.map((r: { userId: number }) => r.userId)).toEqual([quiet.user.id])
+  })
 })

@@ -68,7 +68,7 @@ export default function circleModeration(app: FastifyInstance, ctx: ServerContex
     if (refused(a)) return a
     const s = st()
     const members = membersOf(s, a.circle.id).filter((m) => m.isBlack === BLACKLISTED).map((m) => ({ id: m.id, ...person(m) }))
-    const departed = s.departed.filter((d) => d.circleId === a.circle.id).map((d) => ({ id: d.id, ...person(d) }))
+    const departed = s.departed.filter((d) => d.circleId === a.circle.id && d.isBlack === BLACKLISTED).map((d) => ({ id: d.id, ...person(d) }))
     return ok([...members, ...departed])
   }))
   app.get(API + 'circle/getNotInBlacks', ctx.asUser((u, req) => {
@@ -91,13 +91,14 @@ export default function circleModeration(app: FastifyInstance, ctx: ServerContex
     const a = standing(u, circleId, 'blacklist')
     if (refused(a)) return a
     const s = st()
-    const gone = s.departed.filter((d) => d.circleId === a.circle.id && isNamed(d))
+    const gone = s.departed.filter((d) => d.circleId === a.circle.id && d.isBlack === BLACKLISTED && isNamed(d))
     const rest = members(s, a.circle)
     if (rest.length || !gone.length) {
       const r = blacklist(u, circleId, () => rest, false)
       if (r.code !== 200) return r
     }
-    s.departed = s.departed.filter((d) => !gone.includes(d))
+    for (const d of gone) d.isBlack = NOT_BLACKLISTED
+    s.departed = s.departed.filter((d) => d.isBlack === BLACKLISTED || d.mutedUntil > ctx.now())
     for (const d of gone) log(s, a.circle, `${u.userName} 把 ${personOf(ctx, d.userId).userName} 移出黑名单`)
     return ok(undefined, '删除成功')
   }
@@ -106,7 +107,7 @@ export default function circleModeration(app: FastifyInstance, ctx: ServerContex
     const ids = idList(b.ids)
     const named = (d: Departed) => ids.includes(String(d.id))
     return unblacklist(u, b.circleId, named, (s, c) => {
-      const left = new Set(s.departed.filter((d) => d.circleId === c.id && named(d)).map((d) => String(d.id)))
+      const left = new Set(s.departed.filter((d) => d.circleId === c.id && d.isBlack === BLACKLISTED && named(d)).map((d) => String(d.id)))
       return byRecordIds(s, c, ids.filter((id) => !left.has(id)))
     })
   }))
@@ -114,7 +115,7 @@ export default function circleModeration(app: FastifyInstance, ctx: ServerContex
     const b = bodyOf(req)
     const one = idList(b.userId).slice(0, 1)
     const named = (d: Departed) => one.includes(String(d.userId))
-    return unblacklist(u, b.circleId, named, (s, c) => (s.departed.some((d) => d.circleId === c.id && named(d)) ? [] : byUserIds(s, c, one)))
+    return unblacklist(u, b.circleId, named, (s, c) => (s.departed.some((d) => d.circleId === c.id && d.isBlack === BLACKLISTED && named(d)) ? [] : byUserIds(s, c, one)))
   }))
 
   app.post(API + 'circle/prohibition', ctx.asUser((u, req) => {

@@ -58,12 +58,17 @@ export interface LogEntry {
   createdAt: number
 }
 
-/** A blacklisted member who has left (or was removed): still barred until taken off the list. */
+/**
+ * A blacklisted or muted member who has left (or was removed): the blacklist still bars him until
+ * he is taken off it, and a mute still running holds again if he comes back.
+ */
 export interface Departed {
   /** the member record id the blacklist knew him by */
   id: number
   circleId: number
   userId: number
+  isBlack: 1 | 2
+  mutedUntil: number
 }
 
 export interface CircleState {
@@ -136,9 +141,17 @@ function seed(ctx: ServerContext): CircleState {
 /** The circle world of a server; seeded on first use, once the demo accounts exist. */
 export const circleStateOf = (ctx: ServerContext): CircleState => ctx.area('circle', () => seed(ctx))
 
+/** The mute a returning member left with (0 when none); his record of leaving ends here. */
+function mutedBefore(st: CircleState, circleId: number, userId: number): number {
+  const d = st.departed.find((x) => x.circleId === circleId && x.userId === userId)
+  if (!d) return 0
+  st.departed = st.departed.filter((x) => x !== d)
+  return d.mutedUntil
+}
+
 export function addMembership(st: CircleState, c: Circle, userId: number, memberType: 1 | 2 | 3, memberStatus: 1 | 2, at: number): Membership {
   const m: Membership = {
-    id: st.next.member++, circleId: c.id, userId, memberType, memberStatus, remark: '', inviteCode: '', isBlack: NOT_BLACKLISTED, mutedUntil: 0, createdAt: at,
+    id: st.next.member++, circleId: c.id, userId, memberType, memberStatus, remark: '', inviteCode: '', isBlack: NOT_BLACKLISTED, mutedUntil: mutedBefore(st, c.id, userId), createdAt: at,
   }
   st.members.push(m)
   return m
@@ -164,12 +177,14 @@ export function dropRights(st: CircleState, circleId: number, userId: number): v
 export function dropMembership(st: CircleState, m: Membership): void {
   st.members = st.members.filter((x) => x !== m)
   dropRights(st, m.circleId, m.userId)
-  if (m.isBlack === BLACKLISTED && !barred(st, m.circleId, m.userId)) st.departed.push({ id: m.id, circleId: m.circleId, userId: m.userId })
+  if (m.isBlack !== BLACKLISTED && !m.mutedUntil) return
+  st.departed = st.departed.filter((d) => !(d.circleId === m.circleId && d.userId === m.userId))
+  st.departed.push({ id: m.id, circleId: m.circleId, userId: m.userId, isBlack: m.isBlack, mutedUntil: m.mutedUntil })
 }
 
 /** Whether a user who is not a member is on a circle's blacklist. */
 export function barred(st: CircleState, circleId: number, userId: number): boolean {
-  return st.departed.some((d) => d.circleId === circleId && d.userId === userId)
+  return st.departed.some((d) => d.circleId === circleId && d.userId === userId && d.isBlack === BLACKLISTED)
 }
 
 export function addLog(st: CircleState, circleId: number, logInfo: string, at: number): void {
