@@ -202,3 +202,40 @@ describe('creating', () => {
     expect(mine.map((c: { circleStatus: number }) => c.circleStatus)).toEqual([3])
   })
 })
+
+describe('the blacklist after a member has left', () => {
+  it('keeps him barred from joining or being invited until he is taken off the list', async () => {
+    const c = await newCircle(owner, '拉黑后退出')
+    const banned = signedInUser(s.ctx)
+    imServiceOf(s.ctx).store.rel.makeFriends(String(owner.user.id), String(banned.user.id))
+    expect((await call('POST', 'circle/joinCircle', banned, { circleId: c })).code).toBe(200)
+    expect((await call('POST', 'circle/addCircleBlacklist', owner, { circleId: c, userIds: [banned.user.id] })).code).toBe(200)
+    expect((await call('DELETE', 'circle/exitCircle/' + c, banned)).code).toBe(200)
+
+    const listed = (await call('GET', 'circle/circleBlacklists', owner, { circleId: c })).data
+    expect(listed.map((r: { userId: number }) => r.userId)).toEqual([banned.user.id])
+    const before = snapshot()
+    expect((await call('POST', 'circle/joinCircle', banned, { circleId: c })).msg).toBe('您已被该圈子拉黑')
+    expect((await call('POST', 'circle/addCircleMember', owner, { circleId: c, userIds: [banned.user.id] })).code).toBe(201)
+    expect((await call('GET', 'circle/getFriends', owner, { circleId: c })).data.some((f: { userId: number }) => f.userId === banned.user.id)).toBe(false)
+    // a plain member may not lift it either
+    expect((await call('DELETE', 'circle/removeCircleBlacklist', visitor, { circleId: c, ids: [listed[0].id] })).code).toBe(201)
+    expect(snapshot()).toBe(before)
+
+    expect((await call('DELETE', 'circle/removeCircleBlacklist', owner, { circleId: c, ids: [listed[0].id] })).code).toBe(200)
+    expect((await call('GET', 'circle/circleBlacklists', owner, { circleId: c })).data).toEqual([])
+    expect((await call('POST', 'circle/joinCircle', banned, { circleId: c })).code).toBe(200)
+  })
+
+  it('holds a running mute again when the muted member leaves and comes back', async () => {
+    const c = await newCircle(owner, '禁言后退出')
+    const quiet = signedInUser(s.ctx)
+    expect((await call('POST', 'circle/joinCircle', quiet, { circleId: c })).code).toBe(200)
+    expect((await call('POST', 'circle/prohibition', owner, { circleId: c, userId: quiet.user.id, prohibitionMinute: 30 })).code).toBe(200)
+    expect((await call('DELETE', 'circle/exitCircle/' + c, quiet)).code).toBe(200)
+    expect((await call('GET', 'circle/circleBlacklists', owner, { circleId: c })).data).toEqual([])
+    expect((await call('POST', 'circle/joinCircle', quiet, { circleId: c })).code).toBe(200)
+    const muted = (await call('GET', 'circle/getProhibitionList', owner, { circleId: c })).data
+    expect(muted.map((r: { userId: number }) => r.userId)).toEqual([quiet.user.id])
+  })
+})

@@ -10,7 +10,7 @@ import { imServiceOf } from '../im'
 import { APPLYING, APPROVED, CIRCLE_SWITCHES, circleProfileRefusal, REJECTED, REVIEW_PASSED, RIGHT_OFF, RIGHT_ON, ADMIN_RIGHTS } from '../../src/rules/circleCodes'
 import { mayRemove, roleOfType, SWITCH_ACTION } from '../../src/rules/circleRights'
 import {
-  addLog, addMembership, allow, authOf, CIRCLE_GONE, circleStateOf, circleView, dropMembership, dropRights, findCircle, grantAdmin, idList,
+  addLog, addMembership, allow, authOf, BARRED, barred, CIRCLE_GONE, circleStateOf, circleView, dropMembership, dropRights, findCircle, grantAdmin, idList,
   INVITE_CODES_NEEDED, MEMBER, membersOf, membershipOf, memberView, needsCodes, newInviteCode, NO_RIGHT, OWNER, ADMIN, personOf, platformReview,
   recordOf, refused, rightsOf, roleIn, type Circle, type CircleState,
 } from './state'
@@ -205,6 +205,7 @@ export default function circleMembers(app: FastifyInstance, ctx: ServerContext):
     const st = s()
     if (c.circleStatus !== REVIEW_PASSED) return fail(CIRCLE_GONE)
     if (c.isNewApplyFor !== 1) return fail('该圈子暂不允许新成员申请')
+    if (barred(st, c.id, u.id)) return fail(BARRED)
     if (needsCodes(c)) {
       const codes = Array.isArray(b.inputCode) ? b.inputCode.map((x) => text(x)) : []
       const valid = new Set(membersOf(st, c.id).map((m) => m.inviteCode).filter(Boolean))
@@ -257,7 +258,7 @@ export default function circleMembers(app: FastifyInstance, ctx: ServerContext):
     if (refused(a)) return a
     const st = s()
     const friends = [...imServiceOf(ctx).store.rel.friendsOf(String(u.id)).keys()].map(Number)
-    const open = friends.filter((id) => ctx.users.has(id) && !ctx.users.get(id)!.deleted && !recordOf(st, a.circle.id, id))
+    const open = friends.filter((id) => ctx.users.has(id) && !ctx.users.get(id)!.deleted && !recordOf(st, a.circle.id, id) && !barred(st, a.circle.id, id))
     return ok(open.map((id) => ({ userId: id, ...personOf(ctx, id) })))
   }))
 
@@ -272,6 +273,7 @@ export default function circleMembers(app: FastifyInstance, ctx: ServerContext):
     if (ids.some((id) => id === u.id || !isFriend(u.id, id) || !ctx.users.get(id) || ctx.users.get(id)!.deleted)) return fail('只能邀请您的好友')
     const st = s()
     if (ids.some((id) => recordOf(st, a.circle.id, id))) return fail('所选好友已在圈子中')
+    if (ids.some((id) => barred(st, a.circle.id, id))) return fail('所选好友已被该圈子拉黑')
     const direct = a.role !== 'member' || a.circle.isExamine !== 2
     for (const id of ids) addMembership(st, a.circle, id, MEMBER, direct ? APPROVED : APPLYING, ctx.now())
     log(a.circle, `${u.userName} 邀请了 ${ids.map(nameOf).join('、')}`)

@@ -8,7 +8,7 @@ import { API } from '../api'
 import type { ServerContext, User } from '../context'
 import { fail, ok, paginate, type Envelope } from '../envelope'
 import { num, text, timeText, type Query } from '../posts/media'
-import { addLog, allow, circleStateOf, idList, membershipOf, membersOf, personOf, refused, roleIn, type Allowed, type Circle, type CircleState, type Membership } from './state'
+import { addLog, allow, circleStateOf, idList, membershipOf, membersOf, personOf, refused, roleIn, type Allowed, type Circle, type CircleState, type Departed, type Membership } from './state'
 import { addWord, removeWord, wordsOf } from './words'
 
 export const MAX_WORD = 20
@@ -27,7 +27,7 @@ export function mayDiscipline(actor: CircleRole, target: CircleRole): boolean {
 export default function circleModeration(app: FastifyInstance, ctx: ServerContext): void {
   const st = () => circleStateOf(ctx)
   const log = (s: CircleState, c: Circle, info: string) => addLog(s, c.id, info, ctx.now())
-  const person = (m: Membership) => {
+  const person = (m: { userId: number }) => {
     const p = personOf(ctx, m.userId)
     return { userId: m.userId, userName: p.userName, avatar: p.headPortrait }
   }
@@ -66,7 +66,10 @@ export default function circleModeration(app: FastifyInstance, ctx: ServerContex
   app.get(API + 'circle/circleBlacklists', ctx.asUser((u, req) => {
     const a = standing(u, queryOf(req).circleId, 'blacklist')
     if (refused(a)) return a
-    return ok(membersOf(st(), a.circle.id).filter((m) => m.isBlack === BLACKLISTED).map((m) => ({ id: m.id, ...person(m) })))
+    const s = st()
+    const members = membersOf(s, a.circle.id).filter((m) => m.isBlack === BLACKLISTED).map((m) => ({ id: m.id, ...person(m) }))
+    const departed = s.departed.filter((d) => d.circleId === a.circle.id && d.isBlack === BLACKLISTED).map((d) => ({ id: d.id, ...person(d) }))
+    return ok([...members, ...departed])
   }))
   app.get(API + 'circle/getNotInBlacks', ctx.asUser((u, req) => {
     const a = standing(u, queryOf(req).circleId, 'blacklist')
@@ -83,13 +86,36 @@ export default function circleModeration(app: FastifyInstance, ctx: ServerContex
     const b = bodyOf(req)
     return blacklist(u, b.circleId, (s, c) => byUserIds(s, c, idList(b.userId).slice(0, 1)), true)
   }))
+  /** Takes members, and those who have left, off the blacklist; all named or nothing. */
+  function unblacklist(u: User, circleId: unknown, isNamed: (d: Departed) => boolean, members: (s: CircleState, c: Circle) => (Membership | undefined)[]): Envelope {
+    const a = standing(u, circleId, 'blacklist')
+    if (refused(a)) return a
+    const s = st()
+    const gone = s.departed.filter((d) => d.circleId === a.circle.id && d.isBlack === BLACKLISTED && isNamed(d))
+    const rest = members(s, a.circle)
+    if (rest.length || !gone.length) {
+      const r = blacklist(u, circleId, () => rest, false)
+      if (r.code !== 200) return r
+    }
+    for (const d of gone) d.isBlack = NOT_BLACKLISTED
+    s.departed = s.departed.filter((d) => d.isBlack === BLACKLISTED || d.mutedUntil > ctx.now())
+    for (const d of gone) log(s, a.circle, `${u.userName} 把 ${personOf(ctx, d.userId).userName} 移出黑名单`)
+    return ok(undefined, '删除成功')
+  }
   app.delete(API + 'circle/removeCircleBlacklist', ctx.asUser((u, req) => {
     const b = bodyOf(req)
-    return blacklist(u, b.circleId, (s, c) => byRecordIds(s, c, idList(b.ids)), false)
+    const ids = idList(b.ids)
+    const named = (d: Departed) => ids.includes(String(d.id))
+    return unblacklist(u, b.circleId, named, (s, c) => {
+      const left = new Set(s.departed.filter((d) => d.circleId === c.id && d.isBlack === BLACKLISTED && named(d)).map((d) => String(d.id)))
+      return byRecordIds(s, c, ids.filter((id) => !left.has(id)))
+    })
   }))
   app.delete(API + 'circle/removeSingleBlack', ctx.asUser((u, req) => {
     const b = bodyOf(req)
-    return blacklist(u, b.circleId, (s, c) => byUserIds(s, c, idList(b.userId).slice(0, 1)), false)
+    const one = idList(b.userId).slice(0, 1)
+    const named = (d: Departed) => one.includes(String(d.userId))
+    return unblacklist(u, b.circleId, named, (s, c) => (s.departed.some((d) => d.circleId === c.id && d.isBlack === BLACKLISTED && named(d)) ? [] : byUserIds(s, c, one)))
   }))
 
   app.post(API + 'circle/prohibition', ctx.asUser((u, req) => {

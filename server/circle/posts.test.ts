@@ -205,3 +205,16 @@ describe('blocking words as a reader sees them', () => {
     expect(hasBlockingWord(content, words)).toBe(hit)
   })
 })
+
+describe('the demo posts', () => {
+  it('are in the demo owner\'s own list when that is the first call after a start', async () => {
+    const fresh = await buildStandIn()
+    try {
+      const demo = fresh.ctx.findByPhone('13800000000')!
+      const r = await fresh.app.inject({ method: 'GET', url: '/app-api/circleDynamic/myList?pageNum=1&pageSize=10', headers: { authorization: 'Bearer ' + fresh.ctx.issueToken(demo.id) } })
+      expect(r.json().rows.length).toBeGreaterThan(0)
+    } finally {
+      await fresh.close()
+    }
+  })
+})

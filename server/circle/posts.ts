@@ -160,7 +160,11 @@ export default function circlePosts(app: FastifyInstance, ctx: ServerContext): v
     const list = s().posts.filter((p) => visibleIn(p, u.id).some((id) => circles.has(id) && !w.membership(id, u.id)?.blacklisted))
     return page(req, list, w, u.id)
   }))
-  app.get(API + 'circleDynamic/myList', ctx.asUser((u, req) => page(req, s().posts.filter((p) => p.authorId === u.id), world(), u.id)))
+  app.get(API + 'circleDynamic/myList', ctx.asUser((u, req) => {
+    // the world first: it seeds the demo posts on the first call
+    const w = world()
+    return page(req, s().posts.filter((p) => p.authorId === u.id), w, u.id)
+  }))
 
   app.get(API + 'circleDynamic/getInfo', ctx.asUser((u, req) => {
     const w = world()

@@ -58,10 +58,24 @@ export interface LogEntry {
   createdAt: number
 }
 
+/**
+ * A blacklisted or muted member who has left (or was removed): the blacklist still bars him until
+ * he is taken off it, and a mute still running holds again if he comes back.
+ */
+export interface Departed {
+  /** the member record id the blacklist knew him by */
+  id: number
+  circleId: number
+  userId: number
+  isBlack: 1 | 2
+  mutedUntil: number
+}
+
 export interface CircleState {
   circles: Circle[]
   members: Membership[]
   rights: Rights[]
+  departed: Departed[]
   logs: LogEntry[]
   next: { circle: number; member: number; rights: number }
 }
@@ -71,6 +85,7 @@ export const INVITE_CODES_NEEDED = 1
 
 export const CIRCLE_GONE = '圈子不存在或已解散'
 export const NO_RIGHT = '您没有该操作的权限'
+export const BARRED = '您已被该圈子拉黑'
 
 interface SeedMember {
   phone: string
@@ -105,7 +120,7 @@ const SEED: SeedCircle[] = [
 ]
 
 function seed(ctx: ServerContext): CircleState {
-  const st: CircleState = { circles: [], members: [], rights: [], logs: [], next: { circle: 1, member: 1, rights: 1 } }
+  const st: CircleState = { circles: [], members: [], rights: [], departed: [], logs: [], next: { circle: 1, member: 1, rights: 1 } }
   const now = ctx.now()
   SEED.forEach((sc, i) => {
     const people = sc.members.map((m) => ({ m, u: ctx.findByPhone(m.phone) })).filter((p): p is { m: SeedMember; u: User } => !!p.u)
@@ -126,9 +141,17 @@ function seed(ctx: ServerContext): CircleState {
 /** The circle world of a server; seeded on first use, once the demo accounts exist. */
 export const circleStateOf = (ctx: ServerContext): CircleState => ctx.area('circle', () => seed(ctx))
 
+/** The mute a returning member left with (0 when none); his record of leaving ends here. */
+function mutedBefore(st: CircleState, circleId: number, userId: number): number {
+  const d = st.departed.find((x) => x.circleId === circleId && x.userId === userId)
+  if (!d) return 0
+  st.departed = st.departed.filter((x) => x !== d)
+  return d.mutedUntil
+}
+
 export function addMembership(st: CircleState, c: Circle, userId: number, memberType: 1 | 2 | 3, memberStatus: 1 | 2, at: number): Membership {
   const m: Membership = {
-    id: st.next.member++, circleId: c.id, userId, memberType, memberStatus, remark: '', inviteCode: '', isBlack: NOT_BLACKLISTED, mutedUntil: 0, createdAt: at,
+    id: st.next.member++, circleId: c.id, userId, memberType, memberStatus, remark: '', inviteCode: '', isBlack: NOT_BLACKLISTED, mutedUntil: mutedBefore(st, c.id, userId), createdAt: at,
   }
   st.members.push(m)
   return m
@@ -147,10 +170,21 @@ export function dropRights(st: CircleState, circleId: number, userId: number): v
   st.rights = st.rights.filter((r) => !(r.circleId === circleId && r.userId === userId))
 }
 
-/** Ends a membership (leaving, removal, rejection) with the admin rights it carried. */
+/**
+ * Ends a membership (leaving, removal, rejection) with the admin rights it carried; a blacklisted
+ * member stays on the circle's blacklist, so leaving and joining again does not lift it.
+ */
 export function dropMembership(st: CircleState, m: Membership): void {
   st.members = st.members.filter((x) => x !== m)
   dropRights(st, m.circleId, m.userId)
+  if (m.isBlack !== BLACKLISTED && !m.mutedUntil) return
+  st.departed = st.departed.filter((d) => !(d.circleId === m.circleId && d.userId === m.userId))
+  st.departed.push({ id: m.id, circleId: m.circleId, userId: m.userId, isBlack: m.isBlack, mutedUntil: m.mutedUntil })
+}
+
+/** Whether a user who is not a member is on a circle's blacklist. */
+export function barred(st: CircleState, circleId: number, userId: number): boolean {
+  return st.departed.some((d) => d.circleId === circleId && d.userId === userId && d.isBlack === BLACKLISTED)
 }
 
 export function addLog(st: CircleState, circleId: number, logInfo: string, at: number): void {

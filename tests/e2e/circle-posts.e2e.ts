@@ -153,6 +153,8 @@ describe('circle posts', () => {
   it('shares the circle into a friend\'s chat, where the card opens the circle', () =>
     diagnosed(h, poster, 'circle-share', async () => {
       await open(poster, 'pages/circle/share_circle/index?circleId=' + runId)
+      // the editor left beneath has a send control of the same name: wait until this page is on top
+      await topPage(poster).locator('[data-test="pick-groups"]').waitFor()
       await topPage(poster).locator('[data-test="send"]').click()
       await poster.getByText('请选择好友').waitFor()
       await topPage(poster).locator('[data-test="friend-row"]', { hasText: managerUser.userName }).click()

@@ -86,6 +86,11 @@ describe('circles in three phones', () => {
       circleId = new URL(p.url().replace('#/', '')).searchParams.get('id') ?? ''
       assert.ok(circleId)
       await top(p).locator('[data-test="row-解散圈子"]').waitFor()
+      // the hub heads with this circle's own card, not the chat's share card
+      const head = top(p).locator('.circle-card')
+      await head.filter({ hasText: NAME }).waitFor()
+      assert.match(await head.innerText(), /<img src=x onerror=alert\(1\)>/)
+      assert.equal(await top(p).getByText('[圈子]').count(), 0)
 
       await open(p, 'pages/user/index')
       await top(p).getByText('创建者').click()

@@ -2,6 +2,7 @@
 // the refusal of a decision with nothing ticked.
 import type { Id } from '@/rules/circleTypes'
 import { isRecord } from '@/utils/failure'
+import { replyRows } from '@/utils/replyRows'
 
 export type ModerationRow = Record<string, unknown>
 
@@ -10,11 +11,13 @@ export const idOf = (r: ModerationRow, key = 'id'): Id => r[key] as Id
 
 export const PICK_ONE = '请最少选择一圈子成员'
 
-/** `data` of a list reply as rows; none when absent. */
-export const rowsOf = (reply: unknown): ModerationRow[] => {
-  const data = isRecord(reply) ? reply.data : undefined
-  return Array.isArray(data) ? data.filter(isRecord) : []
-}
+const dataOf = (reply: unknown): unknown => (isRecord(reply) ? reply.data : undefined)
+
+/** `data` of a list reply as rows, the first that a page draws of a huge list; none when absent. */
+export const rowsOf = (reply: unknown): ModerationRow[] => replyRows<ModerationRow>(dataOf(reply))
+
+/** How many rows the reply holds, drawn or not: the count a list's title shows. */
+export const countOf = (reply: unknown): number => replyRows(dataOf(reply), Number.POSITIVE_INFINITY).length
 
 /** The ticked keys, in the list's order, of the rows still listed. */
 export function tickedKeys(rows: readonly ModerationRow[], key: string, ticked: ReadonlySet<string>): Id[] {

@@ -14,6 +14,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/circleApi', () => api)
 
 import { RequestFailure } from '@/utils/failure'
+import { REPLY_ROWS_CAP } from '@/utils/replyRows'
 import Blacklist from '../back_list/index.vue'
 import Words from '../blockingWords/index.vue'
 
@@ -49,6 +50,13 @@ describe('blacklist', () => {
     await flushPromises()
     expect(api.removeCircleBlacklist).toHaveBeenCalledWith({ circleId: '5', ids: [32] })
     expect(ui.toasts().at(-1)).toBe('删除成功')
+  })
+
+  it('titles a huge list with its whole count while drawing only its first rows', async () => {
+    api.getCircleBlackList.mockResolvedValue({ code: 200, data: Array.from({ length: 50000 }, (_, i) => ({ id: i, userId: i, userName: 'u' + i, avatar: '' })) })
+    const w = await open(Blacklist)
+    expect(w.find('.bar').text()).toContain('圈子黑名单(50000)')
+    expect(w.findAll('[data-test=tick-row]').length).toBe(REPLY_ROWS_CAP)
   })
 })
 
