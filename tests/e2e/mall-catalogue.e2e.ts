@@ -343,9 +343,18 @@ describe('mall catalogue, signed in', () => {
     assert.deepEqual(await tp().locator('[data-test="review-content"]').allTextContents(), ['有点甜'])
     await q.unroute('**/app-api/comment/list?*')
 
-    const line = (await api('GET', 'order/buyList?pageNum=1&pageSize=50')).rows.find((o: { id: number }) => o.id === 9061).orderProductList[0]
-    await open(`pages/goods/comment/publishComment?orderId=9061&productId=1007&productSku=${line.productSku}&storeId=2`)
-    await tp().locator('.pc-name', { hasText: /\S/ }).waitFor()
+    // from the received order's line on the order list
+    const order = (await api('GET', 'order/buyList?pageNum=1&pageSize=50')).rows.find((o: { id: number }) => o.id === 9061)
+    const line = order.orderProductList[0]
+    await open('pages/order/index?orderType=1&status=6')
+    const toReview = () => tp().locator('.ol-line', { hasText: line.productName }).locator('.ol-review')
+    await toReview().first().waitFor()
+    const buttons = await tp().locator('.ol-review').count()
+    await toReview().first().click()
+    await waitForRoute(q, 'pages/goods/comment/publishComment')
+    const form = Object.fromEntries(new URLSearchParams(q.url().split('?')[1]))
+    assert.deepEqual(form, { orderId: '9061', productId: '1007', productSku: String(line.productSku), storeId: String(order.storeId) })
+    await tp().locator('.pc-name', { hasText: line.productName }).waitFor()
     await tp().locator('[data-test="review-stars"] .van-rate__item').nth(3).click()
     await tp().getByText('好', { exact: true }).waitFor()
     await tp().locator('[data-test="review-text"]').fill('回购第三次了')
@@ -365,6 +374,10 @@ describe('mall catalogue, signed in', () => {
     await mine.waitFor()
     assert.equal(await mine.locator('.van-rate__item .van-rate__icon--full').count(), 4)
     assert.equal(await mine.locator('[data-test="review-pic"]').count(), 2)
+    // the done page and the list replaced the form: back is the order list, reloaded without that line's button
+    await q.goBack()
+    await waitForRoute(q, 'pages/order/index')
+    await q.waitForFunction((n) => document.querySelectorAll('.rt-page:not([style*="display: none"]) .ol-review').length === n, buttons - 1)
     // once per order line
     assert.equal((await api('POST', 'comment/add', JSON.stringify({ productId: 1007, productSku: line.productSku, content: '', rating: 5, orderId: 9061, storeId: 2, parentId: -1, parentUid: -1, image: '' }))).msg, '该商品已评价')
   }))
@@ -469,6 +482,7 @@ describe('mall catalogue, signed in', () => {
     await tp().locator('[data-test="signin-button"]', { hasText: '已签到' }).waitFor()
     await cell.locator('.in-day-sub', { hasText: '已签到' }).waitFor()
     await tp().locator('[data-test="signin-points"]', { hasText: '积分：121' }).waitFor()
+    await tp().locator('.in-name', { hasText: '健康达人' }).waitFor()
 
     await tp().getByText('积分记录').click()
     await waitForRoute(q, 'pages/integral/detail')
