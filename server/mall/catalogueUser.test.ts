@@ -66,6 +66,14 @@ describe('store follows', () => {
   })
 })
 
+describe('favourites', () => {
+  it('lists every favourite the mine tab counts', async () => {
+    const list = await call('GET', 'product/collectList', demo, { pageNum: '1', pageSize: '10' })
+    expect(list.total).toBe((await call('GET', 'product/collectAfter', demo)).data.totalNumber)
+    expect(list.total).toBeGreaterThan(0)
+  })
+})
+
 describe('footprints', () => {
   it('lists by time, newest first, within a range of day-time texts', async () => {
     const all = await call('GET', 'product/footprintList', demo, { pageNum: '1', pageSize: '18' })

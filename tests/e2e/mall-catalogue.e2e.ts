@@ -269,15 +269,22 @@ describe('mall catalogue, signed in', () => {
 
   it('a favourite made on the detail is listed, removed there, and the detail follows', () => diagnosed(h, q, 'catalogue-collect', async () => {
     const collected = async () => (await api('GET', 'product/collectList?pageNum=1&pageSize=50')).rows.map((r: { id: number }) => r.id)
+    // the account's own favourites, as many as the mine tab counts
+    const seeded = await collected()
+    await open('pages/users/collect')
+    await tp().locator('[data-test="collect-row"]').nth(seeded.length - 1).waitFor()
+    assert.equal(await tp().locator('[data-test="collect-row"]').count(), (await api('GET', 'product/collectAfter')).data.totalNumber)
+    const row = () => tp().locator('[data-test="collect-row"]', { hasText: '椰香拿铁' })
+
     await open('pages/goods_details/index?id=1007')
     await tp().locator('.gd-collect', { hasText: '收藏' }).click()
     await tp().locator('.gd-collect-on', { hasText: '已收藏' }).waitFor()
     await open('pages/users/collect')
-    await tp().locator('[data-test="collect-row"]').first().waitFor()
-    assert.equal(await tp().locator('[data-test="collect-row"]').count(), 1)
-    await tp().locator('[data-test="collect-delete"]').click()
-    await tp().getByText('你还没有任何收藏').waitFor()
-    assert.deepEqual(await collected(), [])
+    await row().waitFor()
+    assert.equal(await tp().locator('[data-test="collect-row"]').count(), seeded.length + 1)
+    await row().locator('[data-test="collect-delete"]').click()
+    await row().waitFor({ state: 'detached' })
+    assert.deepEqual(await collected(), seeded)
     await open('pages/goods_details/index?id=1007')
     await tp().locator('.gd-collect', { hasText: '收藏' }).waitFor()
     assert.equal(await tp().locator('.gd-collect-on').count(), 0)
@@ -287,15 +294,22 @@ describe('mall catalogue, signed in', () => {
     await tp().locator('.gd-collect').click()
     await tp().locator('.gd-collect-on').waitFor()
     await open('pages/users/collect')
-    await tp().locator('[data-test="collect-row"]').click()
+    await row().click()
     await waitForRoute(q, 'pages/goods_details/index')
     await tp().locator('.gd-collect-on').click()
     await tp().locator('.gd-collect:not(.gd-collect-on)').waitFor()
     await q.goBack()
     await waitForRoute(q, 'pages/users/collect')
+    await row().waitFor({ state: 'detached' })
+    assert.equal(await tp().locator('[data-test="collect-row"]').count(), seeded.length)
+    assert.deepEqual(await collected(), seeded)
+
+    // removing the last one shows the empty state
+    for (let n = seeded.length; n > 0; n--) {
+      await tp().locator('[data-test="collect-delete"]').first().click()
+      await q.waitForFunction((k) => document.querySelectorAll('.rt-page:not([style*="display: none"]) [data-test="collect-row"]').length === k, n - 1)
+    }
     await tp().getByText('你还没有任何收藏').waitFor()
-    // and the detail, shown again, reads its mark anew
-    await tp().locator('.uc-scroll').waitFor()
     assert.deepEqual(await collected(), [])
   }))
 
