@@ -433,6 +433,10 @@ describe('mall catalogue, signed in', () => {
   }))
 
   it('visits the store, follows and unfollows it, browses it, and finds it past the first ten followed', () => diagnosed(h, q, 'catalogue-store', async () => {
+    // a store the server does not know is said so, not drawn as a nameless store
+    await open('pages/shop/index?storeId=999')
+    await toast('店铺不存在')
+
     await open('pages/goods_details/index?id=1007')
     await tp().locator('[data-test="detail-store"]').click()
     await waitForRoute(q, 'pages/shop/index')
