@@ -85,6 +85,8 @@ export default function personalRoutes(app: FastifyInstance, ctx: ServerContext)
         list.push({ productId: ids[i % ids.length], at: now - back - (i % 10) * 60_000 - 60_000 })
       }
       footprints.set(demo.id, list)
+      // the mine tab counts the same views
+      mineOf(ctx, demo.id).footprints = list.map((f) => f.productId)
     }
     // followed stores as the list shows them, whatever the seed spelled
     for (const u of ctx.users.values()) {
