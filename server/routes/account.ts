@@ -291,7 +291,7 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
   }))
 
   // the sign-in page names the user by `accountName`; the stand-in's accounts have their user name only
-  app.get(API + 'user/userInfos', asUser((u) => ok({ ...publicUser(u), accountName: u.userName, totalPoints: mineOf(ctx, u.id).totalPoints })))
+  app.get(API + 'user/userInfos', asUser((u) => ok({ accountName: u.userName, ...publicUser(u), totalPoints: mineOf(ctx, u.id).totalPoints })))
 
   app.post(API + 'user/updateUser', asUser((u, req) => {
     const body = req.body
