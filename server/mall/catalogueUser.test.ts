@@ -35,7 +35,8 @@ describe('reviews', () => {
     const stranger = signedInUser(s.ctx).token
     expect((await call('POST', 'comment/add', stranger, review())).msg).toBe('订单不存在')
     expect((await call('POST', 'comment/add', demo, review({ productId: 1015 }))).code).not.toBe(200)
-    expect((await call('POST', 'comment/add', demo, review({ image: 'http://evil.example/x.png' }))).code).not.toBe(200)
+    expect((await call('POST', 'comment/add', demo, review({ image: 'http://evil.example/x.png' }))).msg).toBe('图片地址不正确')
+    expect((await call('POST', 'comment/add', demo, review({ image: Array(10).fill('/upload/a.png').join(',') }))).msg).toBe('最多上传9张图片')
     expect((await call('POST', 'comment/add', demo, review())).code).toBe(200)
     expect((await call('POST', 'comment/add', demo, review())).msg).toBe('该商品已评价')
     expect((await call('GET', 'comment/counts', null, { productId: '1007' })).data).toEqual([5, 4, 0, 1, 1])
@@ -62,6 +63,14 @@ describe('store follows', () => {
     expect((await call('POST', 'attention/attention', token, '{"id":2}')).code).not.toBe(200)
     expect((await call('POST', 'attention/delete', token, '2')).code).toBe(200)
     expect(await list()).toEqual([])
+  })
+})
+
+describe('favourites', () => {
+  it('lists every favourite the mine tab counts', async () => {
+    const list = await call('GET', 'product/collectList', demo, { pageNum: '1', pageSize: '10' })
+    expect(list.total).toBe((await call('GET', 'product/collectAfter', demo)).data.totalNumber)
+    expect(list.total).toBeGreaterThan(0)
   })
 })
 

@@ -18,6 +18,9 @@ const str = (v: unknown, max = 200) => (typeof v === 'string' || typeof v === 'n
 const MORE_STORES = ['禾风果园', '山野菌菇坊', '稻香米业', '清泉饮品', '谷物工坊', '海鲜优品', '有机蔬菜园', '蜂蜜小铺', '坚果乐园', '茶点铺子', '健康轻食馆', '乳品牧场']
 const DISTRICTS = ['浙江省 杭州市 西湖区', '广东省 深圳市 南山区', '四川省 成都市 武侯区', '江苏省 南京市 鼓楼区']
 
+/** Products that stand for seeded favourites outside the catalogue. */
+const SPARE_FAVOURITES = [1039, 1008, 1044, 1025, 1021]
+
 export type StoreCard = {
   id: number
   logo: string
@@ -82,11 +85,17 @@ export default function personalRoutes(app: FastifyInstance, ctx: ServerContext)
         list.push({ productId: ids[i % ids.length], at: now - back - (i % 10) * 60_000 - 60_000 })
       }
       footprints.set(demo.id, list)
+      // the mine tab counts the same views
+      mineOf(ctx, demo.id).footprints = list.map((f) => f.productId)
     }
     // followed stores as the list shows them, whatever the seed spelled
     for (const u of ctx.users.values()) {
       const mine = mineOf(ctx, u.id)
       mine.attentions = mine.attentions.map((a) => card(a.id)).filter((c): c is StoreCard => !!c)
+      // seeded favourites that name no product of the catalogue stand for spare products, so that
+      // the list shows what the mine tab counts
+      const spare = SPARE_FAVOURITES.filter((id) => !mine.collects.includes(id) && m.cat.product(id))
+      mine.collects = mine.collects.map((id) => (m.cat.product(id) ? id : spare.shift())).filter((id): id is number => id !== undefined)
     }
     return { footprints, reports: [] }
   })
@@ -177,7 +186,8 @@ export default function personalRoutes(app: FastifyInstance, ctx: ServerContext)
     if (reportReason && !REPORT_REASONS.includes(reportReason)) return fail('举报理由不正确')
     const imgs = str(b.imgs, 2000)
     const addresses = imgs ? imgs.split(',') : []
-    if (addresses.length > 9 || addresses.some((a) => !isOwnMedia(a, ctx))) return fail('图片地址不正确')
+    if (addresses.length > 9) return fail('最多上传9张图片')
+    if (addresses.some((a) => !isOwnMedia(a, ctx))) return fail('图片地址不正确')
     stOf().reports.push({ userId: u.id, productId: p.id, reportReason, imgs, details: str(b.details, 500), createTime: dateTime(ctx.now()) })
     return ok()
   }))

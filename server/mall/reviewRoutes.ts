@@ -138,7 +138,9 @@ export default function reviewRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (!Number.isInteger(rating) || rating < 0 || rating > 5) return fail('评分不正确')
     const image = str(b.image, 4000)
     const pictures = image.split(',').filter(Boolean)
-    if (pictures.length > MAX_PICTURES || pictures.some((a) => !isOwnMedia(a, ctx))) return fail('图片地址不正确')
+    // the form itself sets no limit, so say which rule refused the review
+    if (pictures.length > MAX_PICTURES) return fail(`最多上传${MAX_PICTURES}张图片`)
+    if (pictures.some((a) => !isOwnMedia(a, ctx))) return fail('图片地址不正确')
     line.isComment = 1
     reviewsOf().list.push({
       id: ++reviewsOf().seq,

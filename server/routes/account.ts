@@ -290,7 +290,8 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
     return ok(undefined, '退出成功')
   }))
 
-  app.get(API + 'user/userInfos', asUser((u) => ok({ ...publicUser(u), totalPoints: mineOf(ctx, u.id).totalPoints })))
+  // the sign-in page names the user by `accountName`; the stand-in's accounts have their user name only
+  app.get(API + 'user/userInfos', asUser((u) => ok({ accountName: u.userName, ...publicUser(u), totalPoints: mineOf(ctx, u.id).totalPoints })))
 
   app.post(API + 'user/updateUser', asUser((u, req) => {
     const body = req.body

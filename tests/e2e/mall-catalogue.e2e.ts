@@ -269,15 +269,22 @@ describe('mall catalogue, signed in', () => {
 
   it('a favourite made on the detail is listed, removed there, and the detail follows', () => diagnosed(h, q, 'catalogue-collect', async () => {
     const collected = async () => (await api('GET', 'product/collectList?pageNum=1&pageSize=50')).rows.map((r: { id: number }) => r.id)
+    // the account's own favourites, as many as the mine tab counts
+    const seeded = await collected()
+    await open('pages/users/collect')
+    await tp().locator('[data-test="collect-row"]').nth(seeded.length - 1).waitFor()
+    assert.equal(await tp().locator('[data-test="collect-row"]').count(), (await api('GET', 'product/collectAfter')).data.totalNumber)
+    const row = () => tp().locator('[data-test="collect-row"]', { hasText: '椰香拿铁' })
+
     await open('pages/goods_details/index?id=1007')
     await tp().locator('.gd-collect', { hasText: '收藏' }).click()
     await tp().locator('.gd-collect-on', { hasText: '已收藏' }).waitFor()
     await open('pages/users/collect')
-    await tp().locator('[data-test="collect-row"]').first().waitFor()
-    assert.equal(await tp().locator('[data-test="collect-row"]').count(), 1)
-    await tp().locator('[data-test="collect-delete"]').click()
-    await tp().getByText('你还没有任何收藏').waitFor()
-    assert.deepEqual(await collected(), [])
+    await row().waitFor()
+    assert.equal(await tp().locator('[data-test="collect-row"]').count(), seeded.length + 1)
+    await row().locator('[data-test="collect-delete"]').click()
+    await row().waitFor({ state: 'detached' })
+    assert.deepEqual(await collected(), seeded)
     await open('pages/goods_details/index?id=1007')
     await tp().locator('.gd-collect', { hasText: '收藏' }).waitFor()
     assert.equal(await tp().locator('.gd-collect-on').count(), 0)
@@ -287,15 +294,22 @@ describe('mall catalogue, signed in', () => {
     await tp().locator('.gd-collect').click()
     await tp().locator('.gd-collect-on').waitFor()
     await open('pages/users/collect')
-    await tp().locator('[data-test="collect-row"]').click()
+    await row().click()
     await waitForRoute(q, 'pages/goods_details/index')
     await tp().locator('.gd-collect-on').click()
     await tp().locator('.gd-collect:not(.gd-collect-on)').waitFor()
     await q.goBack()
     await waitForRoute(q, 'pages/users/collect')
+    await row().waitFor({ state: 'detached' })
+    assert.equal(await tp().locator('[data-test="collect-row"]').count(), seeded.length)
+    assert.deepEqual(await collected(), seeded)
+
+    // removing the last one shows the empty state
+    for (let n = seeded.length; n > 0; n--) {
+      await tp().locator('[data-test="collect-delete"]').first().click()
+      await q.waitForFunction((k) => document.querySelectorAll('.rt-page:not([style*="display: none"]) [data-test="collect-row"]').length === k, n - 1)
+    }
     await tp().getByText('你还没有任何收藏').waitFor()
-    // and the detail, shown again, reads its mark anew
-    await tp().locator('.uc-scroll').waitFor()
     assert.deepEqual(await collected(), [])
   }))
 
@@ -343,9 +357,18 @@ describe('mall catalogue, signed in', () => {
     assert.deepEqual(await tp().locator('[data-test="review-content"]').allTextContents(), ['有点甜'])
     await q.unroute('**/app-api/comment/list?*')
 
-    const line = (await api('GET', 'order/buyList?pageNum=1&pageSize=50')).rows.find((o: { id: number }) => o.id === 9061).orderProductList[0]
-    await open(`pages/goods/comment/publishComment?orderId=9061&productId=1007&productSku=${line.productSku}&storeId=2`)
-    await tp().locator('.pc-name', { hasText: /\S/ }).waitFor()
+    // from the received order's line on the order list
+    const order = (await api('GET', 'order/buyList?pageNum=1&pageSize=50')).rows.find((o: { id: number }) => o.id === 9061)
+    const line = order.orderProductList[0]
+    await open('pages/order/index?orderType=1&status=6')
+    const toReview = () => tp().locator('.ol-line', { hasText: line.productName }).locator('.ol-review')
+    await toReview().first().waitFor()
+    const buttons = await tp().locator('.ol-review').count()
+    await toReview().first().click()
+    await waitForRoute(q, 'pages/goods/comment/publishComment')
+    const form = Object.fromEntries(new URLSearchParams(q.url().split('?')[1]))
+    assert.deepEqual(form, { orderId: '9061', productId: '1007', productSku: String(line.productSku), storeId: String(order.storeId) })
+    await tp().locator('.pc-name', { hasText: line.productName }).waitFor()
     await tp().locator('[data-test="review-stars"] .van-rate__item').nth(3).click()
     await tp().getByText('好', { exact: true }).waitFor()
     await tp().locator('[data-test="review-text"]').fill('回购第三次了')
@@ -365,6 +388,10 @@ describe('mall catalogue, signed in', () => {
     await mine.waitFor()
     assert.equal(await mine.locator('.van-rate__item .van-rate__icon--full').count(), 4)
     assert.equal(await mine.locator('[data-test="review-pic"]').count(), 2)
+    // the done page and the list replaced the form: back is the order list, reloaded without that line's button
+    await q.goBack()
+    await waitForRoute(q, 'pages/order/index')
+    await q.waitForFunction((n) => document.querySelectorAll('.rt-page:not([style*="display: none"]) .ol-review').length === n, buttons - 1)
     // once per order line
     assert.equal((await api('POST', 'comment/add', JSON.stringify({ productId: 1007, productSku: line.productSku, content: '', rating: 5, orderId: 9061, storeId: 2, parentId: -1, parentUid: -1, image: '' }))).msg, '该商品已评价')
   }))
@@ -406,6 +433,10 @@ describe('mall catalogue, signed in', () => {
   }))
 
   it('visits the store, follows and unfollows it, browses it, and finds it past the first ten followed', () => diagnosed(h, q, 'catalogue-store', async () => {
+    // a store the server does not know is said so, not drawn as a nameless store
+    await open('pages/shop/index?storeId=999')
+    await toast('店铺不存在')
+
     await open('pages/goods_details/index?id=1007')
     await tp().locator('[data-test="detail-store"]').click()
     await waitForRoute(q, 'pages/shop/index')
@@ -469,6 +500,7 @@ describe('mall catalogue, signed in', () => {
     await tp().locator('[data-test="signin-button"]', { hasText: '已签到' }).waitFor()
     await cell.locator('.in-day-sub', { hasText: '已签到' }).waitFor()
     await tp().locator('[data-test="signin-points"]', { hasText: '积分：121' }).waitFor()
+    await tp().locator('.in-name', { hasText: '健康达人' }).waitFor()
 
     await tp().getByText('积分记录').click()
     await waitForRoute(q, 'pages/integral/detail')
