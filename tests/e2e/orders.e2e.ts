@@ -303,6 +303,28 @@ describe('orders', () => {
     }
   }))
 
+  it('takes one page of orders from a reply of 50,000 rows, and an order list of nulls', () => diagnosed(h, p, 'orders-big-reply', async () => {
+    const row = (i: number) => ({ id: 100000 + i, storeName: '店' + i, state: 2, totalAmount: 1.1, orderProductList: [{ id: i, productName: '货' + i, productPrice: 1.1, productNum: 1 }] })
+    const big = JSON.stringify({ code: 200, rows: Array.from({ length: 50_000 }, (_, i) => row(i)), total: 50_000 })
+    let calls = 0
+    await p.route('**/app-api/order/buyList?*', (r) => {
+      calls += 1
+      return r.fulfill({ contentType: 'application/json', body: big })
+    })
+    try {
+      await open('pages/order/index')
+      await card('100000').waitFor()
+      assert.equal((await listed()).length, 10)
+      assert.equal(calls, 1)
+      await p.unroute('**/app-api/order/buyList?*')
+      await p.route('**/app-api/order/buyList?*', (r) => r.fulfill({ contentType: 'application/json', body: '{"code":200,"rows":[null,{"id":7}],"total":null}' }))
+      await tab('待支付').click()
+      await waitListed(['7'])
+    } finally {
+      await p.unroute('**/app-api/order/buyList?*')
+    }
+  }))
+
   it('asks for an invoice as a company, then as a person, and sends no tax number', () => diagnosed(h, p, 'orders-invoice', async () => {
     await open('pages/order/index')
     await top().locator('.ol-card').first().waitFor()
