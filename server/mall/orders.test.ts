@@ -74,6 +74,23 @@ describe('seeded orders', () => {
     const waiting = (await order(api, 8007)).orderProductList[0]
     expect((await api.get('order/queryTrack', { orderProductId: String(waiting.id) })).data.status).not.toBe(200)
   })
+
+  it('completes an order awaiting reviews once its last line is reviewed', async () => {
+    const api = demo()
+    const o = await order(api, 8003)
+    const review = (l: { productId: unknown; productSku: unknown }) =>
+      api.post('comment/add', { orderId: 8003, productId: l.productId, productSku: l.productSku, storeId: o.storeId, content: '好', rating: 4, image: '', parentId: -1, parentUid: -1 })
+    const [first, second] = o.orderProductList
+    expect([first.isComment, second.isComment]).toEqual([0, 1])
+    // reopen the seeded reviewed line, so the order has two lines to review
+    const { mallOf } = await import('./state')
+    mallOf(s.ctx).orders.get(8003)!.orderProductList[1].isComment = 0
+    expect((await review(first)).code).toBe(200)
+    expect((await order(api, 8003)).state).toBe(6)
+    expect((await review(second)).code).toBe(200)
+    expect((await order(api, 8003)).state).toBe(2)
+    expect((await review(second)).msg).toBe('该商品已评价')
+  })
 })
 
 describe('after-sales requests', () => {

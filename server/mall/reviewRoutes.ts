@@ -6,7 +6,7 @@ import { fail, ok, okRows } from '../envelope'
 import { API } from '../api'
 import { isOwnMedia } from '../posts/media'
 import { mineOf } from '../routes/mine'
-import { dateTime, mallOf, type Order } from './state'
+import { dateTime, mallOf, settleReviewed, type Order } from './state'
 
 type Query = Record<string, unknown>
 const str = (v: unknown, max = 200) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
@@ -122,18 +122,20 @@ export default function reviewRoutes(app: FastifyInstance, ctx: ServerContext): 
   const lineFor = (u: User, b: Query) => {
     const o = m.orders.get(Number(str(b.orderId)))
     if (!o || o.userId !== u.id) return '订单不存在'
-    if (o.state !== RECEIVED) return '确认收货后才能评价'
     const line = o.orderProductList.find((l) => str(l.productId) === str(b.productId) && (!str(b.productSku) || str(l.productSku) === str(b.productSku)))
+    // a reviewed line says so also once the order has been completed by its reviews
+    if (line?.isComment) return '该商品已评价'
+    if (o.state !== RECEIVED) return '确认收货后才能评价'
     if (!line) return '订单中没有该商品'
-    if (line.isComment) return '该商品已评价'
-    return line
+    return { o, line }
   }
 
   app.post(API + 'comment/add', ctx.asUser((u, req) => {
     const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Query
     if (String(b.parentId ?? -1) !== '-1') return fail('暂不支持回复')
-    const line = lineFor(u, b)
-    if (typeof line === 'string') return fail(line)
+    const found = lineFor(u, b)
+    if (typeof found === 'string') return fail(found)
+    const { o, line } = found
     const rating = Number(b.rating)
     if (!Number.isInteger(rating) || rating < 0 || rating > 5) return fail('评分不正确')
     const image = str(b.image, 4000)
@@ -142,6 +144,7 @@ export default function reviewRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (pictures.length > MAX_PICTURES) return fail(`最多上传${MAX_PICTURES}张图片`)
     if (pictures.some((a) => !isOwnMedia(a, ctx))) return fail('图片地址不正确')
     line.isComment = 1
+    settleReviewed(o)
     reviewsOf().list.push({
       id: ++reviewsOf().seq,
       productId: line.productId,

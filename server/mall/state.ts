@@ -183,6 +183,15 @@ function completeSeededCoupons(ctx: ServerContext): void {
 
 export const nextId = (m: MallState, base: number) => base + m.seq++
 
+/** An order awaiting reviews is complete once each of its lines is reviewed or refunded. */
+export function settleReviewed(o: Order): void {
+  if (o.state !== 6) return
+  if (o.orderProductList.every((l) => l.isComment === 1 || l.refundState === 6)) {
+    o.state = 2
+    o.status = 2
+  }
+}
+
 export function listOf<T>(map: Map<number, T[]>, u: User): T[] {
   let list = map.get(u.id)
   if (!list) {

@@ -1,12 +1,10 @@
 // Orders and after-sales against the stand-in's demo orders: the order list's tabs, paging and
 // pull-down; paying, cancelling, receiving and re-addressing from the list; an order's amounts
 // worked out by hand from the fixture; tracking; a refund of one line of a two-line order from
-// its refusal at 59.71 to its closing; the review entry; course videos for their buyer only;
+// its refusal at 59.71 to its closing; a review written from a received order; course videos for their buyer only;
 // and an invoice switched from a company to a person.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { callApi, diagnosed, keptLogin, newPhoneContext, startApp, topPage, waitForRoute, type AppHandle } from './helpers'
 import { mallOf } from '../../server/mall/state'
@@ -15,6 +13,7 @@ let h: AppHandle
 let p: Page
 let token = ''
 const top = () => topPage(p)
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8DwnwEIGBkZGRgYAAA8AgP/x9YkSQAAAABJRU5ErkJggg==', 'base64')
 
 const api = (path: string, init: { method?: string; body?: unknown } = {}) => callApi(h, token, path, init)
 
@@ -84,12 +83,12 @@ describe('orders', () => {
     assert.equal((await listed()).length, 10)
     await top().locator('.ol-safe').scrollIntoViewIfNeeded()
     await p.mouse.wheel(0, 4000)
-    await waitListed(['8014', '8013', '8012', '8011', '8010', '8009', '8008', '8007', '8006', '8005', '8004', '8003', '8002', '8001'])
+    await waitListed(['9062', '9061', '8014', '8013', '8012', '8011', '8010', '8009', '8008', '8007', '8006', '8005', '8004', '8003', '8002', '8001'])
     await p.mouse.wheel(0, -200)
     await p.mouse.wheel(0, 4000)
     await expectToast('到底了')
 
-    for (const [name, ids] of [['待支付', ['8010', '8009']], ['待收货', ['8006']], ['待评论', ['8012', '8003']]] as const) {
+    for (const [name, ids] of [['待支付', ['8010', '8009']], ['待收货', ['8006']], ['待评论', ['9062', '9061', '8012', '8003']]] as const) {
       await tab(name).click()
       await waitListed([...ids])
     }
@@ -101,11 +100,11 @@ describe('orders', () => {
 
     // pull-down shows what changed on the server meanwhile
     await tab('待评论').click()
-    await waitListed(['8012', '8003'])
+    await waitListed(['9062', '9061', '8012', '8003'])
     assert.equal((await api('order/delOrder?orderId=8003')).code, 200)
     await p.evaluate(() => scrollTo(0, 0))
     await pullDown()
-    await waitListed(['8012'])
+    await waitListed(['9062', '9061', '8012'])
   }))
 
   it('pays an unpaid order from the list, and the list shows it paid', () => diagnosed(h, p, 'orders-pay', async () => {
@@ -234,14 +233,41 @@ describe('orders', () => {
     assert.equal(current.refundState, 7)
   }))
 
-  it('opens the review form from a received order', () => diagnosed(h, p, 'orders-review', async () => {
+  it('writes a review from a received order, and the order leaves the reviews tab', () => diagnosed(h, p, 'orders-review', async () => {
+    // 8006 was received above
     await open('pages/order/index?status=6')
+    await waitListed(['9062', '9061', '8012', '8006'])
     await card('8012').getByText('立即评价').click()
-    const formBuilt = existsSync(join(import.meta.dirname, '..', '..', 'src', 'pages', 'goods', 'comment', 'publishComment.vue'))
-    if (formBuilt) {
-      await waitForRoute(p, 'pages/goods/comment/publishComment')
-      assert.match(p.url(), /orderId=8012&productId=1006&productSku=78&storeId=1/)
-    } else await expectToast('功能暂未开放！')
+    await waitForRoute(p, 'pages/goods/comment/publishComment')
+    assert.match(p.url(), /orderId=8012&productId=1006&productSku=78&storeId=1/)
+    await top().locator('.pc-name', { hasText: /\S/ }).waitFor()
+    await top().locator('[data-test="review-stars"] .van-rate__item').nth(3).click()
+    await top().locator('[data-test="review-text"]').fill('第二次买了，很新鲜')
+    for (const [i, name] of ['a.png', 'b.png'].entries()) {
+      const [chooser] = await Promise.all([p.waitForEvent('filechooser'), top().locator('[data-test="review-add-pic"]').click()])
+      await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG })
+      await top().locator('[data-test="review-form-pic"]').nth(i).waitFor()
+    }
+    await top().locator('[data-test="review-submit"]').click()
+    await confirmDialog('请提交评价')
+    await waitForRoute(p, 'pages/comment/comment')
+    await top().locator('[data-test="see-reviews"]').click()
+    await waitForRoute(p, 'pages/goods/comment/index')
+    const mine = top().locator('[data-test="review"]', { hasText: '第二次买了，很新鲜' })
+    await mine.waitFor()
+    assert.equal(await mine.locator('.van-rate__item .van-rate__icon--full').count(), 4)
+    assert.equal(await mine.locator('[data-test="review-pic"]').count(), 2)
+
+    // its one line reviewed, the order is complete, and the list reloaded while the form saved
+    // the form and the done page each replaced themselves: back lands on the list
+    await back()
+    await waitForRoute(p, 'pages/order/index')
+    await waitListed(['9062', '9061', '8006'])
+    assert.equal((await api('order/buyList?id=8012')).rows[0].state, 2)
+    await tab('全部').click()
+    await card('8012').waitFor()
+    assert.equal(await card('8012').locator('.ol-state').textContent(), '订单完成')
+    assert.equal(await card('8012').getByText('立即评价').count(), 0)
   }))
 
   it('plays the videos of a bought course, and refuses them to another user', () => diagnosed(h, p, 'orders-course', async () => {
@@ -274,6 +300,28 @@ describe('orders', () => {
       assert.equal(await topPage(q).locator('.cv-card').count(), 0)
     } finally {
       await other.close()
+    }
+  }))
+
+  it('takes one page of orders from a reply of 50,000 rows, and an order list of nulls', () => diagnosed(h, p, 'orders-big-reply', async () => {
+    const row = (i: number) => ({ id: 100000 + i, storeName: '店' + i, state: 2, totalAmount: 1.1, orderProductList: [{ id: i, productName: '货' + i, productPrice: 1.1, productNum: 1 }] })
+    const big = JSON.stringify({ code: 200, rows: Array.from({ length: 50_000 }, (_, i) => row(i)), total: 50_000 })
+    let calls = 0
+    await p.route('**/app-api/order/buyList?*', (r) => {
+      calls += 1
+      return r.fulfill({ contentType: 'application/json', body: big })
+    })
+    try {
+      await open('pages/order/index')
+      await card('100000').waitFor()
+      assert.equal((await listed()).length, 10)
+      assert.equal(calls, 1)
+      await p.unroute('**/app-api/order/buyList?*')
+      await p.route('**/app-api/order/buyList?*', (r) => r.fulfill({ contentType: 'application/json', body: '{"code":200,"rows":[null,{"id":7}],"total":null}' }))
+      await tab('待支付').click()
+      await waitListed(['7'])
+    } finally {
+      await p.unroute('**/app-api/order/buyList?*')
     }
   }))
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { choiceIndex, historyText, limitPlaceholder, listCanClose, refundFormError, refundLimit, refundStateView, requestLine, REFUND_CAUSES } from './refundLogic'
+import { parseUrl } from '@/platform/runtime/stack'
+import { applyRoute, choiceIndex, historyText, limitPlaceholder, listCanClose, refundFormError, refundLimit, refundStateView, requestLine, REFUND_CAUSES } from './refundLogic'
 
 const all = { logistics: 0, type: 0, cause: 0 }
 const limit = refundLimit({ productPrice: 19.9, productNum: 3 })
@@ -53,6 +54,13 @@ describe('request states', () => {
     const lines = [{ id: 1, productId: 10, productSku: 100 }, { id: 2, productId: 20, productSku: 200 }, { id: 3, productId: 20, productSku: 201 }]
     expect(requestLine({ productId: '20', productSku: 201 }, lines)?.id).toBe(3)
     expect(requestLine({ productId: 20 }, lines)?.id).toBe(2)
+  })
+
+  it('hands a line whose name holds "&", "#", "%" or "+" to the form whole', () => {
+    const line = { id: 5, productId: 20, productSku: 201, productName: '油 & 醋 #2 100%+', attributes: '500ml,原味' }
+    const { route, query } = parseUrl(applyRoute(line, 8011, 'T&8011'))
+    expect(route).toBe('pages/users/refund/apply')
+    expect(query).toEqual({ sku: '20', order_id: '8011', trade_no: 'T&8011', good_detail: JSON.stringify(line) })
   })
 
   it('writes a history entry', () => {
