@@ -8,10 +8,10 @@ import coinRoutes from './coins'
 import vanityRoutes from './vanity'
 import payHost from './payHost'
 
-export default function wallet(app: FastifyInstance, ctx: ServerContext): void {
+export default async function wallet(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const w = walletOf(ctx)
   moneyRoutes(app, ctx, w)
   coinRoutes(app, ctx, w)
   vanityRoutes(app, ctx, w)
-  payHost(app, ctx, w)
+  await payHost(app, ctx, w)
 }

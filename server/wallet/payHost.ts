@@ -1,6 +1,7 @@
 // The stand-in plays the payment host: the forms the wallet hands out post to it, and it
 // settles a trade once, for what the server priced when it made the form; the phone's
-// amounts never reach it. It also plays the phone that scans a WeChat payment code.
+// amounts never reach it; a browser that submits the form gets the host's own page and then
+// returns to the app. It also plays the phone that scans a WeChat payment code.
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext, User } from '../context'
@@ -70,7 +71,24 @@ function settle(ctx: ServerContext, w: WalletState, t: Trade, paid: boolean): st
   return null
 }
 
-export default function payHost(app: FastifyInstance, ctx: ServerContext, w: WalletState): void {
+/** The app's result page a browser returns to after the host's own page. */
+const returnUrl = (ctx: ServerContext, paid: boolean) => `${ctx.origin()}/#/pages/page/${paid ? 'success' : 'error'}`
+
+/** The host's own cashier page: what is paid, and a choice that posts the same fields back. */
+function cashierHtml(t: Trade, fields: [string, string][], subject: string): string {
+  const hidden = fields.map(([n, v]) => `<input type="hidden" name="${attr(n)}" value="${attr(v)}">`).join('')
+  const button = (outcome: string, text: string, bg: string) =>
+    `<button name="outcome" value="${outcome}" style="display:block;width:100%;height:46px;margin-top:14px;border:0;border-radius:23px;background:${bg};color:#fff;font-size:16px">${text}</button>`
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+    '<title>支付宝（演示）</title></head><body style="margin:0;padding:40px 24px;font-family:sans-serif;background:#f5f5f5;color:#333;text-align:center">' +
+    `<div style="font-size:15px;color:#666">${attr(subject)}</div><div style="margin:12px 0 30px;font-size:34px;font-weight:600">￥${yuan2(t.cents)}</div>` +
+    `<form method="post" action="${GATEWAY_PATH}">${hidden}${button('pay', '确认支付（演示）', '#1677ff')}${button('fail', '支付失败（演示）', '#999')}</form>` +
+    '</body></html>'
+  )
+}
+
+export default async function payHost(app: FastifyInstance, ctx: ServerContext, w: WalletState): Promise<void> {
   const close = (t: Trade, outcome: unknown) => {
     // a trade settles once, paid or not
     w.trades.delete(t.tradeNo)
@@ -79,22 +97,43 @@ export default function payHost(app: FastifyInstance, ctx: ServerContext, w: Wal
     return refused ? fail(refused) : ok(paid ? 'paid' : 'failed')
   }
 
-  // The form's fields as the platform's payment call posts them, with the user's choice.
-  app.post(GATEWAY_PATH, async (req) => {
-    const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+  /** The trade a signed form names, or the refusal's text. */
+  const tradeOf = (b: Record<string, unknown>): { t: Trade; subject: string } | string => {
     const biz = typeof b.biz_content === 'string' ? b.biz_content : ''
-    if (!biz || signText(w, biz) !== b.sign) return fail('签名无效')
-    let tradeNo: string
+    if (!biz || signText(w, biz) !== b.sign) return '签名无效'
+    let parsed: Record<string, unknown>
     try {
-      tradeNo = String(JSON.parse(biz).out_trade_no ?? '')
+      parsed = JSON.parse(biz)
     } catch {
-      return fail('签名无效')
+      return '签名无效'
     }
-    const t = w.trades.get(tradeNo)
-    if (!t) return fail('交易不存在')
+    const t = w.trades.get(String(parsed?.out_trade_no ?? ''))
+    if (!t) return '交易不存在'
     // a WeChat code's trade is paid by scanning it, not through a form
-    if (t.for.kind === 'coins' && w.coinOrders.get(t.for.orderId)?.orderType === 2) return fail('交易不存在')
-    return close(t, b.outcome)
+    if (t.for.kind === 'coins' && w.coinOrders.get(t.for.orderId)?.orderType === 2) return '交易不存在'
+    return { t, subject: String(parsed.subject ?? '') }
+  }
+
+  // The form's fields, posted either by the platform's payment call (JSON, with the user's
+  // choice) or by a browser that really submitted the form: that one gets the host's own page,
+  // and its choice is answered by a return to the app's result page.
+  await app.register(async (scope) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))))
+    })
+    scope.post(GATEWAY_PATH, async (req, reply) => {
+      const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+      const found = tradeOf(b)
+      const browser = String(req.headers['content-type'] || '').startsWith('application/x-www-form-urlencoded')
+      if (!browser) return typeof found === 'string' ? fail(found) : close(found.t, b.outcome)
+      if (typeof found === 'string') return reply.redirect(returnUrl(ctx, false), 303)
+      if (b.outcome !== 'pay' && b.outcome !== 'fail') {
+        const fields = Object.entries(b).filter(([k]) => k !== 'outcome').map(([k, v]) => [k, String(v)] as [string, string])
+        return reply.type('text/html; charset=utf-8').send(cashierHtml(found.t, fields, found.subject))
+      }
+      const settled = close(found.t, b.outcome)
+      return reply.redirect(returnUrl(ctx, settled.code === 200 && settled.data === 'paid'), 303)
+    })
   })
 
   // The phone that scans a WeChat code posts the code's text and the user's choice.

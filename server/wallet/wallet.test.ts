@@ -60,6 +60,29 @@ describe('money wallet', () => {
     expect(bills.rows?.[0]).toMatchObject({ type: 2, money: 50 })
   })
 
+  it('a browser that submits the form gets the host\'s page, and its choice returns to the app\'s result page', async () => {
+    const { user, api } = walletUser(10)
+    const fields = fieldsOf((await api.post('recharge/getQr', { rechargeAmount: '50', rechargeType: '1' })).data.qrCode)
+    const submit = (f: Record<string, string>) =>
+      s.app.inject({ method: 'POST', url: '/stand-in-pay/gateway.do', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(f).toString() })
+    const shown = await submit(fields)
+    expect(shown.headers['content-type']).toMatch(/^text\/html/)
+    expect(shown.body).toContain('￥50.00')
+    expect(shown.body).not.toMatch(/<script/i)
+    // the page posts the same fields back, each escaped, with the choice
+    expect(fieldsOf(shown.body)).toEqual(fields)
+    expect(shown.body).toMatch(/<button name="outcome" value="pay"/)
+    expect(user.balance).toBe(10)
+    const paid = await submit({ ...fields, outcome: 'pay' })
+    expect(paid.statusCode).toBe(303)
+    expect(paid.headers.location).toMatch(/\/#\/pages\/page\/success$/)
+    expect(user.balance).toBe(60)
+    // settled once: the same form again returns to the error page and pays nothing
+    expect((await submit({ ...fields, outcome: 'pay' })).headers.location).toMatch(/\/#\/pages\/page\/error$/)
+    expect((await submit({ ...fields, biz_content: fields.biz_content.replace('50.00', '5.00'), outcome: 'pay' })).headers.location).toMatch(/error$/)
+    expect(user.balance).toBe(60)
+  })
+
   it.each([['0'], ['-5'], ['1e3'], ['12.345'], [''], ['abc']])('refuses the recharge amount %j', async (amount) => {
     const { api } = walletUser()
     expect((await api.post('recharge/getQr', { rechargeAmount: amount, rechargeType: '1' })).code).toBe(201)

@@ -82,4 +82,32 @@ describe('a payment page', () => {
     expect(h.redirect).toHaveBeenCalledWith({ url })
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined()
   })
+
+  it('submitted for real, leaves as a new form of the hidden fields alone and opens no result', async () => {
+    vi.stubEnv('VITE_PAY_FORM_SUBMIT', 'form')
+    const sent: HTMLFormElement[] = []
+    const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
+      sent.push(this)
+    })
+    try {
+      const own = window.location.origin + '/stand-in-pay/gateway.do'
+      expect(await payWithServerForm(page(own, RUNS))).toBe('left')
+      expect(sent).toHaveLength(1)
+      const form = sent[0]
+      expect(form.getAttribute('action')).toBe(own)
+      expect(form.method.toLowerCase()).toBe('post')
+      expect(form.target).toBe('')
+      expect(Array.from(form.elements).map((e) => [(e as HTMLInputElement).type, (e as HTMLInputElement).name, (e as HTMLInputElement).value])).toEqual([
+        ['hidden', 'biz_content', '{"out_trade_no":"T1"}'],
+        ['hidden', 'sign', 'abc'],
+      ])
+      expect(document.querySelectorAll('script, img')).toHaveLength(0)
+      expect(h.http).not.toHaveBeenCalled()
+      expect(h.redirect).not.toHaveBeenCalled()
+    } finally {
+      submit.mockRestore()
+      vi.unstubAllEnvs()
+      for (const f of sent) f.remove()
+    }
+  })
 })

@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { diagnosed, keptLogin, newPhoneContext, routeOf, startApp, topPage, waitForRoute, type AppHandle } from './helpers'
+import { callApi, diagnosed, keptLogin, newPhoneContext, routeOf, startApp, topPage, waitForRoute, type AppHandle } from './helpers'
 import type { User } from '../../server/context'
 
 let h: AppHandle
@@ -121,6 +121,37 @@ describe('wallets', () => {
       assert.equal(routeOf(p), 'pages/users/money/alih5paying')
       assert.equal(buyer.balance, before)
       await p.unroute('**/app-api/recharge/getQr')
+    })
+  })
+
+  it('a payment form really submitted gets the stand-in host\'s page, whose payment returns to the result page', async () => {
+    await diagnosed(h, p, 'wallets-form-host', async () => {
+      const before = buyer.balance
+      const r = await callApi(h, h.ctx.issueToken(buyer.id), 'recharge/getQr', { method: 'POST', body: { rechargeAmount: '20', rechargeType: '1' } })
+      await open('pages/users/money/recharge')
+      // what a build that submits for real sends: a new form of the first form's hidden fields
+      await p.evaluate((html) => {
+        const first = new DOMParser().parseFromString(html, 'text/html').querySelector('form')!
+        const form = document.createElement('form')
+        form.method = 'post'
+        form.action = first.getAttribute('action')!
+        for (const input of Array.from(first.querySelectorAll('input[type=hidden]'))) {
+          const copy = document.createElement('input')
+          copy.type = 'hidden'
+          copy.name = input.getAttribute('name')!
+          copy.value = input.getAttribute('value') ?? ''
+          form.appendChild(copy)
+        }
+        document.body.appendChild(form)
+        form.submit()
+      }, String(r.data.qrCode))
+      await p.waitForURL('**/stand-in-pay/gateway.do')
+      await p.getByText('￥20.00').waitFor()
+      assert.equal(buyer.balance, before)
+      await p.getByRole('button', { name: '确认支付（演示）' }).click()
+      await waitForRoute(p, 'pages/page/success')
+      await top().getByText('支付完成').first().waitFor()
+      assert.equal(buyer.balance, before + 20)
     })
   })
 

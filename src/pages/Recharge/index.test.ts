@@ -20,7 +20,9 @@ vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 vi.mock('qrcode', () => ({ default: { toCanvas: api.toCanvas } }))
 vi.mock('@/components/headerNav/headerNav.vue', () => ({ default: { template: '<div><slot name="right" /></div>' } }))
 
+import { ui } from '@/test/uiFake'
 import RechargePage from './index.vue'
+import { PACKAGES_MISSING_TEXT } from './rechargeLogic'
 
 let w: VueWrapper<any>
 const hook = (name: string) => (w.vm.$options as any)[name].call(w.vm)
@@ -47,6 +49,7 @@ async function buyWithWechat() {
 beforeEach(() => {
   vi.useFakeTimers()
   for (const f of Object.values(api)) f.mockClear()
+  ui.showToast.mockClear()
   api.getCurrencyList.mockResolvedValue({ code: 200, rows: [{ id: 1, currencyNumber: 100, currencyPrice: 1 }, { id: 2, currencyNumber: 500, currencyPrice: 5 }] })
   api.getUserInfo.mockResolvedValue({ code: 200, data: { imCurrency: 10 } })
   api.getQr.mockResolvedValue({ code: 200, data: { id: 'C1', totalAmount: 5, lsPayImage: 'wx://pay?1' } })
@@ -92,5 +95,52 @@ describe('the coin recharge page', () => {
     hook('onUnload')
     await vi.advanceTimersByTimeAsync(30000)
     expect(api.actorderValidation).toHaveBeenCalledTimes(1)
+  })
+
+  it('a fixed package is never ordered: the list is asked again and the price comes from it', async () => {
+    api.getCurrencyList.mockRejectedValueOnce(new Error('offline'))
+    hook('onShow')
+    await flushPromises()
+    await w.findAll('[data-test=coin-package]')[0].trigger('click')
+    await w.find('.coin-btn').trigger('click')
+    await flushPromises()
+    expect(api.getQr).not.toHaveBeenCalled()
+    expect(ui.toasts()).toContain(PACKAGES_MISSING_TEXT)
+    expect(api.getCurrencyList).toHaveBeenCalledTimes(2)
+    expect(w.find('.coin-total').text()).toBe('￥0')
+    await w.findAll('[data-test=coin-package]')[0].trigger('click')
+    await w.find('.coin-btn').trigger('click')
+    expect(api.getQr).toHaveBeenCalledWith({ currencyId: 1, payType: 1, orderType: 2 })
+  })
+
+  it.each([
+    ['no order id', { totalAmount: 5, lsPayImage: 'wx://pay?1' }],
+    ['no code to draw', { id: 'C1', totalAmount: 5 }],
+    ['no order at all', null],
+  ])('an order reply with %s is a failure that re-arms the button', async (_name, data) => {
+    api.getQr.mockResolvedValueOnce({ code: 200, data })
+    await buyWithWechat()
+    expect(w.find('[data-test=wechat-dialog]').exists()).toBe(false)
+    expect(ui.toasts()).toContain('操作失败，请稍后重试')
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(api.actorderValidation).not.toHaveBeenCalled()
+    await w.find('.coin-btn').trigger('click')
+    expect(api.getQr).toHaveBeenCalledTimes(2)
+  })
+
+  it('back from an Alipay page, the button pays again', async () => {
+    hook('onShow')
+    await flushPromises()
+    await w.findAll('.coin-way')[1].trigger('click')
+    await w.findAll('[data-test=coin-package]')[1].trigger('click')
+    await w.find('.coin-btn').trigger('click')
+    await flushPromises()
+    expect(api.navigateTo).toHaveBeenCalledWith({ url: '/pages/Recharge/alih5paying?orderId=C1' })
+    await w.find('.coin-btn').trigger('click')
+    expect(api.getQr).toHaveBeenCalledTimes(1)
+    hook('onShow')
+    await flushPromises()
+    await w.find('.coin-btn').trigger('click')
+    expect(api.getQr).toHaveBeenCalledTimes(2)
   })
 })

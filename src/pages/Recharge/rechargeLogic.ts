@@ -1,7 +1,9 @@
 // The coin wallet's own rules: the packages on offer and the one chosen, what a coin order
 // sends, the payment-state polling and when it stops, and the rows of the coin log.
 import type { CoinLogEntry, CoinPackage } from '@/api/wallet'
+import type { CoinPayOrder } from '@/api/mallTypes'
 import { failureOf } from '@/utils/failure'
+import { isReplyId } from '@/utils/replyRows'
 
 /** Offered until the server's list arrives: shown only, they carry no id the server could price. */
 export const FIXED_PACKAGES: readonly CoinPackage[] = [
@@ -42,6 +44,15 @@ export function chosenPrice(list: readonly CoinPackage[], index: number): number
  */
 export function coinOrderBody(pkg: CoinPackage, payType: number) {
   return { currencyId: pkg.id, payType: 1, orderType: payType }
+}
+
+/** Shown when a fixed package is ordered: the server's list, with its ids, has not come. */
+export const PACKAGES_MISSING_TEXT = '充值套餐未加载，请稍后重试'
+
+/** A coin order the page can go on with: it has an id, and for WeChat Pay a code to draw. */
+export function orderUsable(order: Partial<CoinPayOrder>, payType: number): boolean {
+  if (!isReplyId(order.id)) return false
+  return payType !== 2 || (typeof order.lsPayImage === 'string' && order.lsPayImage !== '')
 }
 
 /** What one poll's outcome means. */
