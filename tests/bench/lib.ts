@@ -49,6 +49,8 @@ const RECORDERS = `(() => {
 
 export interface Options {
   network?: boolean
+  /** CPU slow-down; THROTTLE unless set (1: the machine's own speed) */
+  throttle?: number
   /** local storage the app finds at its first start (a login, the pop-up's flag) */
   storage?: Record<string, string>
 }
@@ -66,7 +68,7 @@ export async function coldPage(browser: Browser, opts: Options = {}): Promise<{ 
   const page = await context.newPage()
   await page.addInitScript(RECORDERS)
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.throttle ?? THROTTLE })
   if (opts.network) {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
