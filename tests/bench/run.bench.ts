@@ -20,6 +20,7 @@ import { BIG_DAY, SMALL_DAY, dietRun, seedDays, signedInStorage, type DietRun } 
 import { BIG_STORE, BIG_TAB, SMALL_TAB, imTabRun, type ImRun } from './im'
 import { bareStart, buildBarePage, firstStartLargestPaint, homeStart, serveDir, type PaintRun, type StartRun } from './home'
 import { THROTTLE, gzipBytes, median, ms, verdict } from './lib'
+import { routeWeights } from './chunks'
 import { EARLY_SWIPES, SWIPES, medianSwipe, seedClips, videoRun, type VideoRun } from './video'
 
 const ROOT = join(import.meta.dirname, '..', '..')
@@ -31,6 +32,7 @@ const HOME = want('home')
 const DIET = process.env.BENCH_PART !== 'home' && want('diet')
 const IM = process.env.BENCH_PART !== 'home' && want('im')
 const VIDEO = process.env.BENCH_PART !== 'home' && want('video')
+const CHUNKS = want('chunks')
 /** each video run swipes 50 times: fewer runs say as much */
 const VIDEO_RUNS = Math.max(1, Math.min(RUNS, 5))
 
@@ -49,6 +51,7 @@ const T = {
   videoSwipeMs: 300,
   /** what 50 swipes may hold beyond what 5 held */
   videoGrowth: 1.1,
+  routeKb: 150,
 }
 
 const ratio = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : 'n/a')
@@ -168,6 +171,18 @@ async function main(): Promise<void> {
       console.log(verdict(`page nodes after ${SWIPES} swipes / after ${EARLY_SWIPES}`, ratio(nodes), `<= ${T.videoGrowth}`, nodes <= T.videoGrowth))
       console.log(verdict(`script heap after ${SWIPES} swipes / after ${EARLY_SWIPES}`, ratio(heap), `<= ${T.videoGrowth}`, heap <= T.videoGrowth))
       console.log(`      runs: videos ${fmt((h) => h.videos)}; nodes ${fmt((h) => h.nodes)}; heap MB ${fmt((h) => h.heapMb, 1)}`)
+    }
+
+    if (CHUNKS) {
+      const routes = await routeWeights(ROOT)
+      const counted = routes.filter((r) => !r.charts)
+      const over = counted.filter((r) => r.kb > T.routeKb)
+      console.log(`\nEach route's own chunks beyond the start-up code (JS + CSS, gzip), ${routes.length} built pages, chart pages aside`)
+      console.log(verdict(`the heaviest route (${counted[0]?.route ?? '-'})`, `${(counted[0]?.kb ?? 0).toFixed(1)} KB`, `<= ${T.routeKb} KB`, !over.length))
+      for (const r of routes) {
+        const mark = r.charts ? ' (charts, aside)' : r.kb > T.routeKb ? ' OVER' : ''
+        console.log(`      ${r.kb.toFixed(1).padStart(6)} KB  ${r.route}${mark}; biggest module ${r.biggest} (${r.biggestKb.toFixed(1)} KB before gzip)`)
+      }
     }
 
     const load = loadavg()
