@@ -43,6 +43,7 @@ const T = {
   lcpMs: 2500,
   dietOpen: 1.5,
   tapMs: 200,
+  longTaskMs: 100,
   bigDay: 3,
   recordedMs: 200,
   imOpen: 1.5,
@@ -137,12 +138,17 @@ async function main(): Promise<void> {
         [`tap "早餐" on the ${BIG_DAY}-record day (opening a page)`, (r) => r.diaryOpen],
         [`tap "已记录" on the ${BIG_DAY}-record day (opening a pop-up)`, (r) => r.recordedPopup],
       ]
-      console.log('  time from a tap to its next paint (Event Timing; 0 means under 16 ms):')
+      console.log('  time from a tap to its next paint (Event Timing; 0 means under 16 ms), and the longest task after it:')
       for (const [label, pick] of taps) {
         const t = m((r) => pick(r).nextPaintMs)
+        const long = m((r) => pick(r).longestMs)
         console.log(verdict('  ' + label, ms(t), `<= ${T.tapMs} ms`, t <= T.tapMs))
+        console.log(verdict('    its longest task', ms(long), `<= ${T.longTaskMs} ms`, long <= T.longTaskMs))
       }
-      console.log(verdict(`date switch redrawn: ${BIG_DAY} records / ${SMALL_DAY} (${ms(bigMs)} / ${ms(smallMs)})`, ratio(bigMs / smallMs), `<= ${T.bigDay}`, bigMs / smallMs <= T.bigDay))
+      const allBig = m((r) => r.toBigDay.alsoMs)
+      const allSmall = m((r) => r.toSmallDay.alsoMs)
+      console.log(verdict(`every row in: ${BIG_DAY} records / ${SMALL_DAY} (${ms(allBig)} / ${ms(allSmall)})`, ratio(allBig / allSmall), `<= ${T.bigDay}`, allBig / allSmall <= T.bigDay))
+      console.log(verdict(`date switch, first rows: ${BIG_DAY} records / ${SMALL_DAY} (${ms(bigMs)} / ${ms(smallMs)})`, ratio(bigMs / smallMs), `<= ${T.bigDay}`, bigMs / smallMs <= T.bigDay))
       console.log(verdict(`"已记录" pop-up shown with its ${BIG_DAY} records`, ms(recordedMs), `<= ${T.recordedMs} ms`, recordedMs <= T.recordedMs))
       console.log(`      runs: mine ${runsOf(diet.map((r) => r.mineOpen.markMs))}; diet ${runsOf(diet.map((r) => r.dietOpen.markMs))}; ${BIG_DAY} ${runsOf(diet.map((r) => r.toBigDay.shownMs))}; ${SMALL_DAY} ${runsOf(diet.map((r) => r.toSmallDay.shownMs))}; 已记录 ${runsOf(diet.map((r) => r.recordedPopup.shownMs))}`)
     }
