@@ -30,11 +30,12 @@ import moments from './moments'
 import service from './service'
 import counsel from './counsel'
 import collect from './collect'
+import wallet from './wallet'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
 /** The areas in the order they register: core seeds the accounts the others read. */
-const AREAS: readonly RouteModule[] = [core, account, mine, product, article, shared, diet, mall, help, chatSocket, assistant, speech, posts, moments, service, counsel, collect]
+const AREAS: readonly RouteModule[] = [core, account, mine, product, article, shared, diet, mall, help, chatSocket, assistant, speech, posts, moments, service, counsel, collect, wallet]
 
 /** Texts for the framework's own refusals; their English messages are not for the user. */
 function refusalText(status: number): string {

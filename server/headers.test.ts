@@ -49,6 +49,11 @@ describe('the page policy', () => {
     const csp = contentSecurityPolicy({ VITE_HTTP_REQUEST_URL: bad }, 'http://127.0.0.1:8080')
     expect(csp).not.toMatch(/javascript|unsafe-eval|not a url/)
   })
+
+  it('lets forms post only to itself and the payment hosts the settings allow', () => {
+    const csp = contentSecurityPolicy({ VITE_PAY_HOSTS: "openapi.alipay.com, x.test; script-src 'unsafe-eval'" }, 'http://127.0.0.1:8080')
+    expect(directive(csp, 'form-action')).toEqual(["'self'", 'https://openapi.alipay.com'])
+  })
 })
 
 describe('what the stand-in sends', () => {

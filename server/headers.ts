@@ -49,6 +49,12 @@ export function contentSecurityPolicy(env: AppEnv, publicOrigin: string): string
   const { http, sockets } = settingsServers(env, publicOrigin)
   // pictures and media come from the app server, its uploads and the stand-in's public address
   const servers = [...new Set([publicOrigin, ...http])].filter((s) => s)
+  // payment forms leave for the payment sites the settings allow (host[:port], https)
+  const payHosts = String(env.VITE_PAY_HOSTS ?? '')
+    .split(',')
+    .map((x) => x.trim())
+    .filter((x) => /^[\w.-]+(:\d+)?$/.test(x))
+    .map((x) => 'https://' + x)
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
@@ -61,7 +67,7 @@ export function contentSecurityPolicy(env: AppEnv, publicOrigin: string): string
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
-    ['form-action', ["'self'"]],
+    ['form-action', ["'self'", ...payHosts]],
     ['frame-ancestors', ["'none'"]],
   ]
   return directives.map(([k, v]) => `${k} ${[...new Set(v)].join(' ')}`).join('; ')

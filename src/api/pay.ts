@@ -41,3 +41,13 @@ export function getRechargeOrder(data: Record<string, unknown>) {
 export function getcash(data: Record<string, unknown>) {
   return request.post<null>('withdrawal/createOrder', data)
 }
+
+/** A coin order's state: 2 paid, 3 closed, anything else not yet. */
+export function actorderValidation(query: { orderId: unknown }) {
+  return request.get<number | string>('pay/actorderValidation', query)
+}
+
+/** A coin order's Alipay payment form, in `lsPayImage`. */
+export function getOrderInfo(query: { orderId: unknown }) {
+  return request.get<{ lsPayImage?: string }>('pay/getOrderInfo', query)
+}

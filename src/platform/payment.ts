@@ -4,6 +4,7 @@
 // text the server signed. A native wrapper replaces this module.
 import { httpRequest } from './http'
 import { showActionSheet } from './ui'
+import { submitPaymentForm, type PaymentForm } from './paymentForm'
 
 export interface PaymentRequest {
   provider: 'alipay'
@@ -45,16 +46,16 @@ function providerUrl(): string {
   return set || window.location.origin + '/stand-in-pay/alipay'
 }
 
-/** Resolves when the provider reports the payment made; rejects with a PaymentError otherwise. */
-export async function requestPayment(req: PaymentRequest): Promise<void> {
+/** Asks the user, then posts `body` and the answer to the stand-in provider at `url`. */
+async function standInPay(url: string, body: Record<string, string>): Promise<void> {
   const choice = await chooser()
   if (choice === 'cancel') throw new PaymentError('cancel')
   let settled: string
   try {
     const res = await httpRequest<{ code?: number; data?: string }>({
-      url: providerUrl(),
+      url,
       method: 'POST',
-      data: JSON.stringify({ provider: req.provider, orderInfo: req.orderInfo, outcome: choice }),
+      data: JSON.stringify({ ...body, outcome: choice }),
       header: { 'content-type': 'application/json' },
     })
     settled = Number(res.data?.code) === 200 ? String(res.data?.data ?? '') : ''
@@ -62,4 +63,24 @@ export async function requestPayment(req: PaymentRequest): Promise<void> {
     throw new PaymentError('fail')
   }
   if (settled !== 'paid') throw new PaymentError('fail')
+}
+
+/** Resolves when the provider reports the payment made; rejects with a PaymentError otherwise. */
+export async function requestPayment(req: PaymentRequest): Promise<void> {
+  await standInPay(providerUrl(), { provider: req.provider, orderInfo: req.orderInfo })
+}
+
+/**
+ * Pays through a checked payment form (see paymentForm.ts). With VITE_PAY_FORM_SUBMIT=form the
+ * form is really submitted and the browser leaves for the payment site ('left'); otherwise the
+ * stand-in asks the user and posts the form's fields to its action, the stand-in's payment
+ * host, resolving 'paid' or rejecting with a PaymentError.
+ */
+export async function payByForm(form: PaymentForm): Promise<'paid' | 'left'> {
+  if (import.meta.env.VITE_PAY_FORM_SUBMIT === 'form') {
+    submitPaymentForm(form)
+    return 'left'
+  }
+  await standInPay(form.action, Object.fromEntries(form.fields))
+  return 'paid'
 }
