@@ -75,6 +75,7 @@ async function main(): Promise<void> {
     await bareStart(browser, bare.url + '/')
     const video: VideoRun[] = []
     const home: StartRun[] = []
+    const homeFirst: StartRun[] = []
     const base: number[] = []
     const lcp: PaintRun[] = []
     const diet: DietRun[] = []
@@ -84,6 +85,7 @@ async function main(): Promise<void> {
       if (HOME) {
         home.push(await homeStart(browser, homeUrl))
         base.push(await bareStart(browser, bare.url + '/'))
+        homeFirst.push(await homeStart(browser, homeUrl, true))
         lcp.push(await firstStartLargestPaint(browser, homeUrl))
       }
       if (DIET) diet.push(await dietRun(browser, app.url, storage))
@@ -108,11 +110,15 @@ async function main(): Promise<void> {
         console.log('\nHome tab')
       console.log(verdict('JavaScript + CSS before the first text (gzip)', `${kb.toFixed(1)} KB`, `<= ${T.criticalKb} KB`, kb <= T.criticalKb))
       for (const [p, b] of critical.files.sort((a, b) => b[1] - a[1])) console.log(`      ${(b / 1024).toFixed(1).padStart(6)} KB  ${p}`)
-      console.log(verdict(`first text / bare Vue page (${ms(textMs)} / ${ms(bareMs)})`, ratio(textMs / bareMs), `<= ${T.text}`, textMs / bareMs <= T.text))
-      console.log(verdict(`first product card / bare Vue page (${ms(productMs)})`, ratio(productMs / bareMs), `<= ${T.product}`, productMs / bareMs <= T.product))
+      const firstText = median(homeFirst.map((r) => r.textMs))
+      const firstProduct = median(homeFirst.map((r) => r.productMs))
+      console.log(verdict(`returning: first text / bare Vue page (${ms(textMs)} / ${ms(bareMs)})`, ratio(textMs / bareMs), `<= ${T.text}`, textMs / bareMs <= T.text))
+      console.log(verdict(`returning: first product card / bare Vue page (${ms(productMs)})`, ratio(productMs / bareMs), `<= ${T.product}`, productMs / bareMs <= T.product))
+      console.log(verdict(`first start: first text / bare Vue page (${ms(firstText)})`, ratio(firstText / bareMs), `<= ${T.text}`, firstText / bareMs <= T.text))
+      console.log(verdict(`first start: first product card / bare Vue page (${ms(firstProduct)})`, ratio(firstProduct / bareMs), `<= ${T.product}`, firstProduct / bareMs <= T.product))
       console.log(verdict('largest paint, first start, 150 ms / 1.6 Mbit/s network', ms(lcpMs), `< ${T.lcpMs} ms`, lcpMs < T.lcpMs))
       console.log(`      the largest paint was: ${lcpWhat}`)
-      console.log(`      runs: text ${runsOf(home.map((r) => r.textMs))}; product ${runsOf(home.map((r) => r.productMs))}; bare ${runsOf(base)}; largest paint ${runsOf(lcp.map((r) => r.lcpMs))}`)
+      console.log(`      runs: text ${runsOf(home.map((r) => r.textMs))}; product ${runsOf(home.map((r) => r.productMs))}; first start text ${runsOf(homeFirst.map((r) => r.textMs))}, product ${runsOf(homeFirst.map((r) => r.productMs))}; bare ${runsOf(base)}; largest paint ${runsOf(lcp.map((r) => r.lcpMs))}`)
     }
 
     if (DIET) {
