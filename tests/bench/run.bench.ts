@@ -21,6 +21,7 @@ import { BIG_STORE, BIG_TAB, SMALL_TAB, imTabRun, type ImRun } from './im'
 import { bareStart, buildBarePage, firstStartLargestPaint, homeStart, serveDir, type PaintRun, type StartRun } from './home'
 import { THROTTLE, gzipBytes, median, ms, verdict } from './lib'
 import { routeWeights } from './chunks'
+import { PRODUCTS, plainListRun, productListRun, type ScrollRun } from './lists'
 import { EARLY_SWIPES, SWIPES, medianSwipe, seedClips, videoRun, type VideoRun } from './video'
 
 const ROOT = join(import.meta.dirname, '..', '..')
@@ -33,6 +34,9 @@ const DIET = process.env.BENCH_PART !== 'home' && want('diet')
 const IM = process.env.BENCH_PART !== 'home' && want('im')
 const VIDEO = process.env.BENCH_PART !== 'home' && want('video')
 const CHUNKS = want('chunks')
+const LISTS = process.env.BENCH_PART !== 'home' && want('lists')
+/** each list run scrolls through 500 cards: fewer runs say as much */
+const LIST_RUNS = Math.max(1, Math.min(RUNS, 3))
 /** each video run swipes 50 times: fewer runs say as much */
 const VIDEO_RUNS = Math.max(1, Math.min(RUNS, 5))
 
@@ -53,6 +57,9 @@ const T = {
   /** what 50 swipes may hold beyond what 5 held */
   videoGrowth: 1.1,
   routeKb: 150,
+  listLongMs: 50,
+  /** frames against the plain list's */
+  listFps: 0.9,
 }
 
 const ratio = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : 'n/a')
@@ -74,6 +81,8 @@ async function main(): Promise<void> {
     await homeStart(browser, homeUrl)
     await bareStart(browser, bare.url + '/')
     const video: VideoRun[] = []
+    const products: ScrollRun[] = []
+    const plain: ScrollRun[] = []
     const home: StartRun[] = []
     const homeFirst: StartRun[] = []
     const base: number[] = []
@@ -94,6 +103,11 @@ async function main(): Promise<void> {
         imBig.push(await imTabRun(browser, app.url, BIG_TAB, BIG_STORE))
       }
       if (VIDEO && i < VIDEO_RUNS) video.push(await videoRun(browser, app.url, storage))
+      if (LISTS && i < LIST_RUNS) {
+        const run = await productListRun(browser, app.url)
+        products.push(run)
+        plain.push(await plainListRun(browser, app.url, run.distance))
+      }
       process.stderr.write(`run ${i + 1} of ${RUNS} done\n`)
     }
 
@@ -183,6 +197,16 @@ async function main(): Promise<void> {
       console.log(verdict(`page nodes after ${SWIPES} swipes / after ${EARLY_SWIPES}`, ratio(nodes), `<= ${T.videoGrowth}`, nodes <= T.videoGrowth))
       console.log(verdict(`script heap after ${SWIPES} swipes / after ${EARLY_SWIPES}`, ratio(heap), `<= ${T.videoGrowth}`, heap <= T.videoGrowth))
       console.log(`      runs: videos ${fmt((h) => h.videos)}; nodes ${fmt((h) => h.nodes)}; heap MB ${fmt((h) => h.heapMb, 1)}`)
+    }
+
+    if (LISTS) {
+      const fps = median(products.map((r) => r.fps))
+      const plainFps = median(plain.map((r) => r.fps))
+      const longest = median(products.map((r) => r.longestMs))
+      console.log(`\nProduct list scrolled through ${PRODUCTS} products as they page in, against a plain page of the same cards, medians of ${products.length} runs`)
+      console.log(verdict(`frames: the list / the plain page (${fps.toFixed(1)} / ${plainFps.toFixed(1)} fps)`, ratio(fps / plainFps), `>= ${T.listFps}`, fps / plainFps >= T.listFps))
+      console.log(verdict('the longest task while scrolling', ms(longest), `<= ${T.listLongMs} ms`, longest <= T.listLongMs))
+      console.log(`      runs: fps ${products.map((r) => r.fps.toFixed(1)).join(', ')} / plain ${plain.map((r) => r.fps.toFixed(1)).join(', ')}; longest ${runsOf(products.map((r) => r.longestMs))}; tasks over 50 ms ${products.map((r) => r.longTasks).join(', ')}; nodes ${products.map((r) => r.nodes).join(', ')} / plain ${plain.map((r) => r.nodes).join(', ')}`)
     }
 
     if (CHUNKS) {
