@@ -40,3 +40,11 @@ export async function enterFullscreen(el: HTMLElement | null | undefined): Promi
     return false
   }
 }
+
+/** Lets go of a video element's media at once, so its decoder is free before the element is collected. */
+export function releaseVideo(el: HTMLVideoElement | null | undefined): void {
+  if (!el || typeof el.pause !== 'function') return
+  el.pause()
+  el.removeAttribute('src')
+  el.load()
+}

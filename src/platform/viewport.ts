@@ -128,6 +128,24 @@ export function afterNextPaint(fn: () => void): () => void {
 }
 
 /**
+ * Runs `fn` in a task of its own as soon as the thread is free, without waiting for a frame: the
+ * browser still paints between such tasks when a frame is due. Answers the function that cancels it.
+ */
+export function nextTask(fn: () => void): () => void {
+  let live = true
+  const ch = new MessageChannel()
+  ch.port1.onmessage = () => {
+    ch.port1.close()
+    if (live) fn()
+  }
+  ch.port2.postMessage(0)
+  return () => {
+    live = false
+    ch.port1.close()
+  }
+}
+
+/**
  * The keyboard's height: how much of the layout viewport the visual viewport leaves uncovered
  * at the bottom. Calls back on every change; answers the function that stops the watch.
  */

@@ -103,10 +103,10 @@ export async function dietRun(browser: Browser, base: string, storage: Record<st
     await page.waitForLoadState('networkidle')
 
     let shown = await dateText(page)
-    const toBigDay = await tap(page, '[aria-label="前一天"]', `return ${dateIs(shown)} && ${rows} > ${SMALL_DAY}`)
+    const toBigDay = await tap(page, '[aria-label="前一天"]', `return ${dateIs(shown)} && ${rows} > ${SMALL_DAY}`, { also: `return ${rows} >= ${BIG_DAY}` })
     await page.waitForLoadState('networkidle')
     shown = await dateText(page)
-    const toSmallDay = await tap(page, '[aria-label="后一天"]', `return ${dateIs(shown)} && ${rows} === ${SMALL_DAY}`)
+    const toSmallDay = await tap(page, '[aria-label="后一天"]', `return ${dateIs(shown)} && ${rows} === ${SMALL_DAY}`, { also: `return ${rows} === ${SMALL_DAY}` })
     await page.waitForLoadState('networkidle')
 
     const calendar = await tap(page, '.dash-day', popupShown('.van-popup'))

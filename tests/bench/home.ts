@@ -69,9 +69,12 @@ export interface StartRun {
   critical: string[]
 }
 
-/** One cold start of the home tab, the pop-up's flag set so that it does not cover the cards. */
-export async function homeStart(browser: Browser, url: string): Promise<StartRun> {
-  const { context, page } = await coldPage(browser, { storage: { readAdvertisement: 'true' } })
+/**
+ * One cold start of the home tab: a returning user's (the pop-up's flag set, so that it does not
+ * cover the cards) or, with `first`, a first start's with nothing stored (the pop-up shows).
+ */
+export async function homeStart(browser: Browser, url: string, first = false): Promise<StartRun> {
+  const { context, page } = await coldPage(browser, first ? {} : { storage: { readAdvertisement: 'true' } })
   try {
     const text = whenMarkPainted(page, TEXT)
     const product = whenMarkPainted(page, PRODUCT)

@@ -13,7 +13,10 @@ export const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 
 // A plain text script: the transpiler would add helpers that the page lacks. It reports marks
 // through the console, so that the driver puts none of its own scripts into a page mid-load.
 const RECORDERS = `(() => {
-  const b = (window.__bench = { marks: {}, lcp: null, events: [], tapAt: NaN })
+  const b = (window.__bench = { marks: {}, lcp: null, events: [], long: [], tapAt: NaN })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.long.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!(e.identifier in b.marks)) {
       b.marks[e.identifier] = e.renderTime || e.loadTime
@@ -49,6 +52,8 @@ const RECORDERS = `(() => {
 
 export interface Options {
   network?: boolean
+  /** CPU slow-down; THROTTLE unless set (1: the machine's own speed) */
+  throttle?: number
   /** local storage the app finds at its first start (a login, the pop-up's flag) */
   storage?: Record<string, string>
 }
@@ -66,7 +71,7 @@ export async function coldPage(browser: Browser, opts: Options = {}): Promise<{ 
   const page = await context.newPage()
   await page.addInitScript(RECORDERS)
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.throttle ?? THROTTLE })
   if (opts.network) {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
@@ -100,11 +105,13 @@ interface Bench {
     marks: Record<string, number>
     lcp: { at: number; size: number; what: string } | null
     events: Array<{ start: number; duration: number }>
+    long: Array<{ start: number; duration: number }>
     tapAt: number
     top(): Element
     paintWhen(test: () => boolean): Promise<number>
   }
   __pending?: Promise<number>
+  __also?: Promise<number>
 }
 
 export interface Tap {
@@ -118,18 +125,25 @@ export interface Tap {
   markMs: number
   /** from the touch to the next paint (Event Timing; below 16 ms it is not reported) */
   nextPaintMs: number
+  /** from the touch to the paint at which `opts.also` first holds, when asked for */
+  alsoMs: number
+  /** the longest task of the main thread from the touch until it is quiet again */
+  longestMs: number
 }
+
+/** Quiet: no long task for this long after the last one. */
+const QUIET_MS = 500
 
 /**
  * Taps `selector` (on the visible page) and times it: to the paint at which `shown` (a function
  * body run in the page with `top`, the visible page, in scope) first holds, and to its next paint.
  */
-export async function tap(page: Page, selector: string, shown: string, opts: { mark?: string; timeout?: number } = {}): Promise<Tap> {
+export async function tap(page: Page, selector: string, shown: string, opts: { mark?: string; timeout?: number; also?: string } = {}): Promise<Tap> {
   const timeout = opts.timeout ?? 60000
   const target = page.locator('.rt-page:visible').locator(selector).first()
   await target.waitFor({ timeout })
   await page.evaluate(
-    ([body, mark]) => {
+    ([body, mark, also]) => {
       const w = window as unknown as Bench
       const b = w.__bench
       const test = new Function('top', body) as (top: Element) => boolean
@@ -137,21 +151,42 @@ export async function tap(page: Page, selector: string, shown: string, opts: { m
       // an element of this mark painted before the tap is not the one this tap shows
       if (mark) delete b.marks[mark]
       w.__pending = b.paintWhen(() => test(b.top()))
+      if (also) {
+        const second = new Function('top', also) as (top: Element) => boolean
+        w.__also = b.paintWhen(() => second(b.top()))
+      }
     },
-    [shown, opts.mark || ''] as const,
+    [shown, opts.mark || '', opts.also || ''] as const,
   )
   await target.click({ timeout })
   const at = await within(page.evaluate(() => (window as unknown as Bench).__pending as Promise<number>), timeout, `nothing shown after tapping ${selector}`)
   const markAt = opts.mark ? await markPainted(page, opts.mark, timeout) : NaN
-  // Event Timing entries arrive after the paint they measure
+  const alsoAt = opts.also ? await within(page.evaluate(() => (window as unknown as Bench).__also as Promise<number>), timeout, `never all shown after tapping ${selector}`) : NaN
+  // Event Timing entries arrive after the paint they measure; long tasks are counted until quiet
   await page.waitForTimeout(150)
+  await page.waitForFunction(
+    (quiet) => {
+      const b = (window as unknown as Bench).__bench
+      const last = b.long[b.long.length - 1]
+      return !last || performance.now() - (last.start + last.duration) > quiet
+    },
+    QUIET_MS,
+    { timeout: 15000, polling: 100 },
+  )
   return page.evaluate(
-    ([paintAt, markTime]) => {
+    ([paintAt, markTime, alsoTime]) => {
       const b = (window as unknown as Bench).__bench
       const mine = b.events.filter((e) => e.start >= b.tapAt - 1)
-      return { shownMs: paintAt - b.tapAt, markMs: markTime - b.tapAt, nextPaintMs: mine.length ? Math.max(...mine.map((e) => e.duration)) : 0 }
+      const long = b.long.filter((e) => e.start + e.duration >= b.tapAt)
+      return {
+        shownMs: paintAt - b.tapAt,
+        markMs: markTime - b.tapAt,
+        alsoMs: alsoTime - b.tapAt,
+        nextPaintMs: mine.length ? Math.max(...mine.map((e) => e.duration)) : 0,
+        longestMs: long.length ? Math.max(...long.map((e) => e.duration)) : 0,
+      }
     },
-    [at, markAt] as const,
+    [at, markAt, alsoAt] as const,
   )
 }
 

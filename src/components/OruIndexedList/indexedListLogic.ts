@@ -1,5 +1,5 @@
 // Filing people under A–Z and "#", searching them, and the ticks the user set.
-import { pinyin } from 'pinyin-pro'
+import { BLOCK, BLOCK_FROM, COMPOUND, OUTSIDE, SURNAME } from './initialTable'
 
 export const INDEX_LETTERS: readonly string[] = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#']
 export const OTHERS = '#'
@@ -20,10 +20,14 @@ const textOf = (v: unknown): string => (v === null || v === undefined ? '' : Str
 
 /** The pinyin initial of the text's first character (the character itself when it has none). */
 export function pinyinInitial(text: string): string {
-  if (!text) return ''
+  const [first = '', second = ''] = Array.from(text)
+  if (!first) return ''
   // surname readings: a name's first character is as a rule a family name (曾 → Z)
-  const first = pinyin(text, { pattern: 'first', toneType: 'none', surname: 'head', type: 'array' })[0] ?? ''
-  return Array.from(first)[0] ?? ''
+  const named = COMPOUND[first + second] ?? SURNAME[first]
+  if (named) return named
+  const at = first.codePointAt(0)! - BLOCK_FROM
+  const letter = at >= 0 && at < BLOCK.length ? BLOCK[at] : OUTSIDE[first]
+  return letter && letter !== '-' ? letter : first
 }
 
 /** The letter a name is filed under before the "#" rule: a Latin letter, else the pinyin initial. */
