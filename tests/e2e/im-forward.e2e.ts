@@ -147,8 +147,9 @@ test('A sends B a personal card; B taps it', async () => {
   await card.waitFor()
   assert.match(await card.innerText(), /个人名片/)
   await card.click()
-  // the user card page is not built yet
-  await b.locator('.van-toast', { hasText: '功能暂未开放！' }).waitFor()
+  // the card opens the user card of the person it names
+  await waitForRoute(b, 'pages/friendInformation/index')
+  await top(b).getByText(C_NAME).first().waitFor()
 })
 
 test('A shows the personal QR card; B scans it from the camera; a foreign code is refused', async () => {
@@ -167,8 +168,10 @@ test('A shows the personal QR card; B scans it from the camera; a foreign code i
   const s = await phone(cam)
   await signIn(s, B_PHONE)
   await go(s, 'pages/qrcode/index')
-  // the card display page is not built yet: reaching it says so
-  await s.locator('.van-toast', { hasText: '功能暂未开放！' }).waitFor({ timeout: 15000 })
+  // the scanned code of this app opens its card display
+  await waitForRoute(s, 'pages/friendDisplay/index', 15000)
+  await top(s).getByText(A_NAME).first().waitFor()
+  await go(s, 'pages/qrcode/index')
 
   const foreign = join(dir, 'foreign.png')
   await QRCode.toFile(foreign, 'https://elsewhere.example.com/#/pages/chat/index?userid=1')

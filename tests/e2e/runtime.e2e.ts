@@ -55,21 +55,6 @@ test('an unknown route in the URL opens the entry page; a known one reopens on r
   assert.equal(routeOf(p), 'pages/users/login/login')
 })
 
-test('a typed route to a page not built yet says so and stays where it was; so does a link that opens on one', async () => {
-  p = await h.newPage()
-  await p.goto(h.url + '/')
-  await waitForRoute(p, 'pages/index/index')
-  await p.evaluate(() => (location.hash = '#/pages/circle/index?id=1'))
-  await p.locator('.van-toast', { hasText: '功能暂未开放！' }).waitFor({ state: 'visible' })
-  await waitForRoute(p, 'pages/index/index')
-
-  const q = await h.newPage()
-  await q.goto(h.url + '/#/pages/circle/index?id=1')
-  await q.locator('.van-toast', { hasText: '功能暂未开放！' }).waitFor({ state: 'visible' })
-  await waitForRoute(q, 'pages/index/index')
-  await q.close()
-})
-
 test('in a browser tab that holds only the app, back on a tab page stays and the guard keeps working', async () => {
   const q = await h.newPage()
   // replacing the blank first entry leaves the app as the tab's only page
