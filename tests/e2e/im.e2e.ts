@@ -200,7 +200,6 @@ function serverText(from: string, to: { recvID?: string; groupID?: string }, tex
 
 /** Text of every row, oldest first, as the list shows them. */
 const rowTexts = (p: Page) => rows(p).evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()))
-const rowIds = (p: Page) => rows(p).evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''))
 
 test('A scrolls back through 200 older messages in pages, with no gap and no duplicate', () => diagnosed([a], 'im-history', async () => {
   const names = Array.from({ length: 200 }, (_, i) => `历史 ${String(i + 1).padStart(3, '0')}`)
@@ -222,20 +221,34 @@ test('A scrolls back through 200 older messages in pages, with no gap and no dup
   }, undefined, { timeout: 3000 })
   await top(a).locator('[data-test=action-toggle]').click()
   const scroller = top(a).locator('[data-test=chat-scroller]')
-  let seen = 0
+  // up to the top again and again, until the seeded message before them all is drawn
   for (let round = 0; round < 40; round++) {
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
     await a.waitForTimeout(250)
-    const n = await rows(a).count()
-    if (n === seen && round > 2) break
-    seen = n
+    if ((await rowTexts(a)).some((t) => t.includes('周末的徒步你来吗'))) break
   }
-  const texts = (await rowTexts(a)).filter((t) => t.startsWith('历史'))
-  assert.deepEqual(texts, names)
-  const ids = await rowIds(a)
-  assert.equal(new Set(ids).size, ids.length, 'no row twice')
+  // the list draws only the rows near the view: read it all by scrolling it down from the top
+  const all = await scroller.evaluate(async (el) => {
+    const out: Array<{ id: string; text: string }> = []
+    const seen = new Set<string>()
+    el.scrollTop = 0
+    for (let step = 0; step < 400; step++) {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const drawn = [...el.querySelectorAll('[data-test=chat-row]')].map((r) => ({ id: r.getAttribute('data-id') ?? '', text: (r.textContent ?? '').trim() }))
+      if (new Set(drawn.map((r) => r.id)).size !== drawn.length) throw new Error('a row drawn twice')
+      for (const r of drawn) {
+        if (seen.has(r.id)) continue
+        seen.add(r.id)
+        out.push(r)
+      }
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break
+      el.scrollTop += el.clientHeight / 2
+    }
+    return out
+  })
+  assert.deepEqual(all.map((r) => r.text).filter((t) => t.startsWith('历史')), names)
   // the seeded message before them is there too: the history reached its start
-  assert.ok((await rowTexts(a))[0].includes('周末的徒步你来吗'))
+  assert.ok(all[0].text.includes('周末的徒步你来吗'))
 }))
 
 test('A revokes a message: the row turns into the notice on both sides, and B\'s preview shows it', () => diagnosed([a, b], 'im-revoke', async () => {
