@@ -249,6 +249,25 @@ test('A scrolls back through 200 older messages in pages, with no gap and no dup
   assert.deepEqual(all.map((r) => r.text).filter((t) => t.startsWith('历史')), names)
   // the seeded message before them is there too: the history reached its start
   assert.ok(all[0].text.includes('周末的徒步你来吗'))
+
+  // a reply to the oldest of them, sent at the bottom: its quote line reaches a row not drawn now
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  await menu(a, rowWith(a, names[0]).locator('[data-test=chat-content]'), '回复')
+  const reply = '回到最早 ' + Date.now()
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await sendText(a, reply)
+  await rowWith(a, reply).waitFor()
+  await a.waitForFunction(() => {
+    const el = document.querySelector('.rt-page:not([style*="display: none"]) [data-test=chat-scroller]')
+    return !!el && el.scrollHeight - el.scrollTop - el.clientHeight < 2
+  }, undefined, { timeout: 3000 })
+  // the row of the text itself, not the reply that quotes it
+  const oldest = rows(a).filter({ has: a.locator('[data-test=text]', { hasText: names[0] }) })
+  assert.equal(await oldest.count(), 0, 'the oldest row is not drawn at the bottom')
+  await rowWith(a, reply).locator('[data-test=reply-line]').click()
+  await oldest.and(top(a).locator('.chat-row--twinkle')).waitFor({ timeout: 3000 })
+  const [box, view] = await Promise.all([oldest.boundingBox(), scroller.boundingBox()])
+  assert.ok(box && view && box.y >= view.y && box.y + box.height <= view.y + view.height, 'the quoted row is in view')
 }))
 
 test('A revokes a message: the row turns into the notice on both sides, and B\'s preview shows it', () => diagnosed([a, b], 'im-revoke', async () => {
