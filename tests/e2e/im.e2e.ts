@@ -222,9 +222,18 @@ test('A scrolls back through 200 older messages in pages, with no gap and no dup
   await top(a).locator('[data-test=action-toggle]').click()
   const scroller = top(a).locator('[data-test=chat-scroller]')
   // up to the top again and again, until the seeded message before them all is drawn
+  // and the row the eye rests on stays where it was while the older page comes in above it
   for (let round = 0; round < 40; round++) {
-    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+    const seen = await scroller.evaluate((el) => {
+      el.scrollTo({ top: 0 })
+      const row = el.querySelector('[data-test=chat-row]')
+      return row ? { id: row.getAttribute('data-id'), y: row.getBoundingClientRect().top } : null
+    })
     await a.waitForTimeout(250)
+    if (seen) {
+      const y = await top(a).locator(`[data-test=chat-row][data-id="${seen.id}"]`).evaluate((r) => r.getBoundingClientRect().top)
+      assert.ok(Math.abs(y - seen.y) < 2, `the row at the top moved ${y - seen.y} px`)
+    }
     if ((await rowTexts(a)).some((t) => t.includes('周末的徒步你来吗'))) break
   }
   // the list draws only the rows near the view: read it all by scrolling it down from the top
