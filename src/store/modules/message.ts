@@ -88,6 +88,10 @@ const message = {
     SET_HISTORY_MESSAGE_LIST(state, list: MessageItem[]) {
       state.historyMessageList = Array.isArray(list) ? [...list] : []
     },
+    // one copy of a long history for each new message, where the setter's own copy would make two
+    PUSH_NEW_MESSAGE(state, m: MessageItem) {
+      state.historyMessageList = [m, ...toRaw(state.historyMessageList)]
+    },
     SET_PREVIEW_IMAGE_LIST(state, list: string[]) {
       state.previewImageList = Array.isArray(list) ? [...list] : []
     },
@@ -149,7 +153,7 @@ const message = {
     pushNewMessage({ state, commit }, m: MessageItem | null | undefined) {
       if (!m) return
       if (m.contentType === CT.image && m.status === 2) commit('SET_PREVIEW_IMAGE_LIST', [...pictureAddresses([m]), ...state.previewImageList])
-      commit('SET_HISTORY_MESSAGE_LIST', [m, ...history(state)])
+      commit('PUSH_NEW_MESSAGE', m)
     },
     updateOneMessage({ state, commit }, { message: m, type = UpdateMessageTypes.Overall, keyWords = [], isSuccess = false }: UpdateMessageInput) {
       const at = history(state).findIndex((x) => x.clientMsgID === m?.clientMsgID)
