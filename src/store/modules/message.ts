@@ -86,11 +86,12 @@ const message = {
       Object.assign(state, fresh())
     },
     SET_HISTORY_MESSAGE_LIST(state, list: MessageItem[]) {
-      state.historyMessageList = Array.isArray(list) ? [...list] : []
+      state.historyMessageList = Array.isArray(list) ? list.slice() : []
     },
     // one copy of a long history for each new message, where the setter's own copy would make two
     PUSH_NEW_MESSAGE(state, m: MessageItem) {
-      state.historyMessageList = [m, ...toRaw(state.historyMessageList)]
+      // concat copies the elements in one move, many times faster than a spread of this length
+      state.historyMessageList = [m].concat(toRaw(state.historyMessageList))
     },
     SET_PREVIEW_IMAGE_LIST(state, list: string[]) {
       state.previewImageList = Array.isArray(list) ? [...list] : []
