@@ -92,7 +92,7 @@ function seed(ctx: ServerContext, store: ImStore): void {
 }
 
 /** Stores a text as if it had been sent at `t`: in history, not pushed to anyone. */
-function storeText(store: ImStore, from: string, to: string, groupID: string, text: string, t: number): void {
+export function storeText(store: ImStore, from: string, to: string, groupID: string, text: string, t: number): void {
   const sender = store.dir.user(from)
   if (!sender) return
   const m: MsgData = {

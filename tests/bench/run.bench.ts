@@ -6,6 +6,8 @@
 //   their next paint, and a day of 1,000 records against one of 10;
 // - the 消息 tab with 1,000 conversations and 10,000 messages in the chat store against the tab
 //   with 10: opening it and one new message pushed;
+// - a chat of 10,000 messages against one of 10: its open, each older page while scrolling up
+//   to 2,000 messages, the frames a second, and the heap and nodes it keeps;
 // - a group's member list of 2,000 members against one of 20: opening it and scrolling (groups.bench.ts).
 // Every start is cold (a new browser context). Needs a build (make bench builds first).
 // BENCH_RUNS sets the runs of each figure (default 27: the figures move with the machine, and
@@ -19,6 +21,7 @@ import { startServer } from '../../server/app'
 import { launchBrowser } from '../e2e/helpers'
 import { BIG_DAY, SMALL_DAY, dietRun, seedDays, signedInStorage, type DietRun } from './diet'
 import { BIG_STORE, BIG_TAB, SMALL_TAB, imTabRun, type ImRun } from './im'
+import { BIG_CHAT, PAGED_TO, SMALL_CHAT, chatRun, seedChats, type ChatRun } from './chat'
 import { bareStart, buildBarePage, firstStartLargestPaint, homeStart, serveDir, type PaintRun, type StartRun } from './home'
 import { THROTTLE, gzipBytes, median, ms, verdict } from './lib'
 import { groupBench } from './groups.bench'
@@ -35,6 +38,7 @@ const HOME = want('home')
 const DIET = process.env.BENCH_PART !== 'home' && want('diet')
 const IM = process.env.BENCH_PART !== 'home' && want('im')
 const VIDEO = process.env.BENCH_PART !== 'home' && want('video')
+const CHAT = process.env.BENCH_PART !== 'home' && want('chat')
 const CHUNKS = want('chunks')
 const GROUPS = process.env.BENCH_PART !== 'home' && want('groups')
 const LISTS = process.env.BENCH_PART !== 'home' && want('lists')
@@ -63,6 +67,10 @@ const T = {
   listLongMs: 50,
   /** frames against the plain list's */
   listFps: 0.9,
+  chatOpen: 1.5,
+  chatPage: 1.5,
+  chatFps: 50,
+  chatMemory: 2,
 }
 
 const ratio = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : 'n/a')
@@ -73,7 +81,10 @@ async function main(): Promise<void> {
   const bareDir = await buildBarePage(ROOT)
   const bare = await serveDir(join(bareDir, 'dist'))
   const loadBefore = loadavg()
-  const app = await startServer({ port: 0, staticDir: DIST }, (_app, ctx) => seedClips(ctx))
+  const app = await startServer({ port: 0, staticDir: DIST }, (_app, ctx) => {
+    seedClips(ctx)
+    if (CHAT) seedChats(ctx)
+  })
   const browser = await launchBrowser()
   try {
     const homeUrl = app.url + '/#/pages/index/index'
@@ -93,6 +104,8 @@ async function main(): Promise<void> {
     const diet: DietRun[] = []
     const imBig: ImRun[] = []
     const imSmall: ImRun[] = []
+    const chatBig: ChatRun[] = []
+    const chatSmall: ChatRun[] = []
     for (let i = 0; i < RUNS; i++) {
       if (HOME) {
         home.push(await homeStart(browser, homeUrl))
@@ -104,6 +117,10 @@ async function main(): Promise<void> {
       if (IM) {
         imSmall.push(await imTabRun(browser, app.url, SMALL_TAB, 0))
         imBig.push(await imTabRun(browser, app.url, BIG_TAB, BIG_STORE))
+      }
+      if (CHAT) {
+        chatSmall.push(await chatRun(browser, app.url, storage, SMALL_CHAT))
+        chatBig.push(await chatRun(browser, app.url, storage, BIG_CHAT, true))
       }
       if (VIDEO && i < VIDEO_RUNS) video.push(await videoRun(browser, app.url, storage))
       if (LISTS && i < LIST_RUNS) {
@@ -184,6 +201,26 @@ async function main(): Promise<void> {
       console.log(verdict(`tab opened, the rows of the screen painted (${ms(bigOpen)} / ${ms(smallOpen)})`, ratio(bigOpen / smallOpen), `<= ${T.imOpen}`, bigOpen / smallOpen <= T.imOpen))
       console.log(verdict(`one new message at the top (${ms(bigPush)} / ${ms(smallPush)})`, ratio(bigPush / smallPush), `<= ${T.imPush}`, bigPush / smallPush <= T.imPush))
       console.log(`      runs: open ${runsOf(imBig.map((r) => r.openMs))} / ${runsOf(imSmall.map((r) => r.openMs))}; push ${runsOf(imBig.map((r) => r.pushMs))} / ${runsOf(imSmall.map((r) => r.pushMs))}`)
+    }
+
+    if (CHAT) {
+      const c = (pick: (r: ChatRun) => number) => median(chatBig.map(pick))
+      const [bigOpen, smallOpen] = [c((r) => r.openMs), median(chatSmall.map((r) => r.openMs))]
+      // the first older page against the last five, each run's own ratio
+      const firstPage = c((r) => r.pageMs[0])
+      const lastPages = c((r) => median(r.pageMs.slice(-5)))
+      const pageRatio = c((r) => median(r.pageMs.slice(-5)) / r.pageMs[0])
+      const fps = c((r) => r.fps)
+      const heapRatio = c((r) => r.paged.heapMb / r.first.heapMb)
+      const nodeRatio = c((r) => r.paged.nodes / r.first.nodes)
+      console.log(`\nChat window: ${BIG_CHAT.count} messages of history against ${SMALL_CHAT.count}, paged back to ${PAGED_TO} by scrolling up`)
+      console.log(verdict(`opened, the newest rows painted (${ms(bigOpen)} / ${ms(smallOpen)})`, ratio(bigOpen / smallOpen), `<= ${T.chatOpen}`, bigOpen / smallOpen <= T.chatOpen))
+      console.log(verdict(`the last pages / the first older page (${ms(lastPages)} / ${ms(firstPage)})`, ratio(pageRatio), `<= ${T.chatPage}`, pageRatio <= T.chatPage))
+      console.log(verdict('frames a second while paging', fps.toFixed(0), `>= ${T.chatFps}`, fps >= T.chatFps))
+      console.log(verdict(`script heap at ${PAGED_TO} messages / after the first page`, ratio(heapRatio), `<= ${T.chatMemory}`, heapRatio <= T.chatMemory))
+      console.log(verdict(`page nodes at ${PAGED_TO} messages / after the first page`, ratio(nodeRatio), `<= ${T.chatMemory}`, nodeRatio <= T.chatMemory))
+      const heapOf = (r: ChatRun) => `${r.first.heapMb.toFixed(1)} -> ${r.paged.heapMb.toFixed(1)} MB, ${r.first.nodes} -> ${r.paged.nodes} nodes`
+      console.log(`      runs: open ${runsOf(chatBig.map((r) => r.openMs))} / ${runsOf(chatSmall.map((r) => r.openMs))}; pages (first, last five) ${chatBig.map((r) => runsOf([r.pageMs[0], ...r.pageMs.slice(-5)])).join(' | ')}; fps ${runsOf(chatBig.map((r) => r.fps))}; ${chatBig.map(heapOf).join('; ')}`)
     }
 
     if (VIDEO) {

@@ -200,7 +200,6 @@ function serverText(from: string, to: { recvID?: string; groupID?: string }, tex
 
 /** Text of every row, oldest first, as the list shows them. */
 const rowTexts = (p: Page) => rows(p).evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()))
-const rowIds = (p: Page) => rows(p).evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''))
 
 test('A scrolls back through 200 older messages in pages, with no gap and no duplicate', () => diagnosed([a], 'im-history', async () => {
   const names = Array.from({ length: 200 }, (_, i) => `历史 ${String(i + 1).padStart(3, '0')}`)
@@ -222,20 +221,62 @@ test('A scrolls back through 200 older messages in pages, with no gap and no dup
   }, undefined, { timeout: 3000 })
   await top(a).locator('[data-test=action-toggle]').click()
   const scroller = top(a).locator('[data-test=chat-scroller]')
-  let seen = 0
+  // up to the top again and again, until the seeded message before them all is drawn
+  // and the row the eye rests on stays where it was while the older page comes in above it
   for (let round = 0; round < 40; round++) {
-    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+    const seen = await scroller.evaluate((el) => {
+      el.scrollTo({ top: 0 })
+      const row = el.querySelector('[data-test=chat-row]')
+      return row ? { id: row.getAttribute('data-id'), y: row.getBoundingClientRect().top } : null
+    })
     await a.waitForTimeout(250)
-    const n = await rows(a).count()
-    if (n === seen && round > 2) break
-    seen = n
+    if (seen) {
+      const y = await top(a).locator(`[data-test=chat-row][data-id="${seen.id}"]`).evaluate((r) => r.getBoundingClientRect().top)
+      assert.ok(Math.abs(y - seen.y) < 2, `the row at the top moved ${y - seen.y} px`)
+    }
+    if ((await rowTexts(a)).some((t) => t.includes('周末的徒步你来吗'))) break
   }
-  const texts = (await rowTexts(a)).filter((t) => t.startsWith('历史'))
-  assert.deepEqual(texts, names)
-  const ids = await rowIds(a)
-  assert.equal(new Set(ids).size, ids.length, 'no row twice')
+  // the list draws only the rows near the view: read it all by scrolling it down from the top
+  const all = await scroller.evaluate(async (el) => {
+    const out: Array<{ id: string; text: string }> = []
+    const seen = new Set<string>()
+    el.scrollTop = 0
+    for (let step = 0; step < 400; step++) {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const drawn = [...el.querySelectorAll('[data-test=chat-row]')].map((r) => ({ id: r.getAttribute('data-id') ?? '', text: (r.textContent ?? '').trim() }))
+      if (new Set(drawn.map((r) => r.id)).size !== drawn.length) throw new Error('a row drawn twice')
+      for (const r of drawn) {
+        if (seen.has(r.id)) continue
+        seen.add(r.id)
+        out.push(r)
+      }
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break
+      el.scrollTop += el.clientHeight / 2
+    }
+    return out
+  })
+  assert.deepEqual(all.map((r) => r.text).filter((t) => t.startsWith('历史')), names)
   // the seeded message before them is there too: the history reached its start
-  assert.ok((await rowTexts(a))[0].includes('周末的徒步你来吗'))
+  assert.ok(all[0].text.includes('周末的徒步你来吗'))
+
+  // a reply to the oldest of them, sent at the bottom: its quote line reaches a row not drawn now
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  await menu(a, rowWith(a, names[0]).locator('[data-test=chat-content]'), '回复')
+  const reply = '回到最早 ' + Date.now()
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await sendText(a, reply)
+  await rowWith(a, reply).waitFor()
+  await a.waitForFunction(() => {
+    const el = document.querySelector('.rt-page:not([style*="display: none"]) [data-test=chat-scroller]')
+    return !!el && el.scrollHeight - el.scrollTop - el.clientHeight < 2
+  }, undefined, { timeout: 3000 })
+  // the row of the text itself, not the reply that quotes it
+  const oldest = rows(a).filter({ has: a.locator('[data-test=text]', { hasText: names[0] }) })
+  assert.equal(await oldest.count(), 0, 'the oldest row is not drawn at the bottom')
+  await rowWith(a, reply).locator('[data-test=reply-line]').click()
+  await oldest.and(top(a).locator('.chat-row--twinkle')).waitFor({ timeout: 3000 })
+  const [box, view] = await Promise.all([oldest.boundingBox(), scroller.boundingBox()])
+  assert.ok(box && view && box.y >= view.y && box.y + box.height <= view.y + view.height, 'the quoted row is in view')
 }))
 
 test('A revokes a message: the row turns into the notice on both sides, and B\'s preview shows it', () => diagnosed([a, b], 'im-revoke', async () => {

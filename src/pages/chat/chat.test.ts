@@ -60,7 +60,12 @@ describe('chat window', () => {
   it('shows the history newest at the bottom, paging back by the cursor without gaps or repeats', async () => {
     // the test screen has no height, so a page never fills it and the list asks for the next at once
     const { w, im } = await openChat({ getAdvancedHistoryMessageList: history(75) })
-    expect(texts(w)).toEqual(Array.from({ length: 75 }, (_, i) => '第' + (i + 1) + '条'))
+    const listed = (w.findComponent({ name: 'ChatRecordList' }).props('records') as Array<{ textElem: { content: string } }>).map((m) => m.textElem.content).reverse()
+    expect(listed).toEqual(Array.from({ length: 75 }, (_, i) => '第' + (i + 1) + '条'))
+    // the list draws the rows at its bottom, where it stands, and not the whole history
+    const drawn = texts(w)
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn).toEqual(listed.slice(-drawn.length))
     // a short page ended the paging
     expect(w.findComponent({ name: 'ChatRecordList' }).props('hasMore')).toBe(false)
     const cursors = im.calls.filter(([n]) => n === 'getAdvancedHistoryMessageList').map(([, a]) => (a[0] as { startClientMsgID: string }).startClientMsgID)

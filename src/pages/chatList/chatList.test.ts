@@ -11,6 +11,7 @@ vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<object>()), navi
 vi.mock('@/platform/scanCode', () => ({ scanCode: rt.scan }))
 
 import ChatList from './index.vue'
+import ConversationRow from './components/ConversationRow.vue'
 
 const conv = (id: string, extra: Record<string, unknown> = {}) => ({
   conversationID: id, conversationType: 1, userID: 'u' + id, showName: '会话' + id, unreadCount: 0, recvMsgOpt: 0,
@@ -121,5 +122,19 @@ describe('conversation list tab', () => {
     if (url) expect(rt.navigateTo).toHaveBeenCalledWith({ url })
     else expect(rt.navigateTo).not.toHaveBeenCalled()
     expect(ui.toasts()).toEqual(toast ? [toast] : [])
+  })
+
+  it('a new message redraws the row of its conversation only, however many rows are drawn', async () => {
+    const list = Array.from({ length: 30 }, (_, i) => conv(String(i)))
+    const { w, store } = await openTab(list)
+    expect(w.findAll('[data-test=conversation]').length).toBeGreaterThan(1)
+    const rows = w.findAllComponents(ConversationRow)
+    const renders = rows.map((r) => vi.spyOn(r.vm.$, 'render' as never))
+    // conversation 5 gets a message and moves to the top
+    const moved = { ...list[5], latestMsg: JSON.stringify({ contentType: 101, textElem: { content: '新的' } }), unreadCount: 1 }
+    store.commit('conversation/SET_CONVERSATION_LIST', [moved, ...list.filter((_, i) => i !== 5)])
+    await flushPromises()
+    expect(w.findAll('[data-test=conversation]')[0].text()).toContain('新的')
+    expect(renders.map((r) => r.mock.calls.length).reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(1)
   })
 })

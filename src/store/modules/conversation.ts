@@ -30,7 +30,7 @@ const conversation = {
       Object.assign(state, fresh())
     },
     SET_CONVERSATION_LIST(state, list: ConversationItem[]) {
-      state.conversationList = Array.isArray(list) ? [...list] : []
+      state.conversationList = Array.isArray(list) ? list.slice() : []
     },
     SET_CURRENT_CONVERSATION(state, c: Partial<ConversationItem> | null | undefined) {
       state.currentConversation = { ...(c ?? {}) }

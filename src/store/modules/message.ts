@@ -86,7 +86,12 @@ const message = {
       Object.assign(state, fresh())
     },
     SET_HISTORY_MESSAGE_LIST(state, list: MessageItem[]) {
-      state.historyMessageList = Array.isArray(list) ? [...list] : []
+      state.historyMessageList = Array.isArray(list) ? list.slice() : []
+    },
+    // one copy of a long history for each new message, where the setter's own copy would make two
+    PUSH_NEW_MESSAGE(state, m: MessageItem) {
+      // concat copies the elements in one move, many times faster than a spread of this length
+      state.historyMessageList = [m].concat(toRaw(state.historyMessageList))
     },
     SET_PREVIEW_IMAGE_LIST(state, list: string[]) {
       state.previewImageList = Array.isArray(list) ? [...list] : []
@@ -149,7 +154,7 @@ const message = {
     pushNewMessage({ state, commit }, m: MessageItem | null | undefined) {
       if (!m) return
       if (m.contentType === CT.image && m.status === 2) commit('SET_PREVIEW_IMAGE_LIST', [...pictureAddresses([m]), ...state.previewImageList])
-      commit('SET_HISTORY_MESSAGE_LIST', [m, ...history(state)])
+      commit('PUSH_NEW_MESSAGE', m)
     },
     updateOneMessage({ state, commit }, { message: m, type = UpdateMessageTypes.Overall, keyWords = [], isSuccess = false }: UpdateMessageInput) {
       const at = history(state).findIndex((x) => x.clientMsgID === m?.clientMsgID)
