@@ -4,8 +4,8 @@
 // and the refusals for a member and for a blacklisted user.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { BrowserContext, Page } from 'playwright-core'
-import { newPhoneContext, startApp, topPage, waitForRoute, signInByForm, type AppHandle } from './helpers'
+import type { Page } from 'playwright-core'
+import { startApp, topPage, waitForRoute, signInByForm, type AppHandle, phones, countRuns } from './helpers'
 import { imServiceOf, type ImService } from '../../server/im'
 
 const A_PHONE = '13800000030'
@@ -19,7 +19,7 @@ const CARD = 'pages/friendInformation/index'
 
 let h: AppHandle
 let im: ImService
-const contexts: BrowserContext[] = []
+const devices = phones(() => h, { init: countRuns })
 let a: Page
 let b: Page
 
@@ -35,25 +35,11 @@ before(async () => {
   await signInByForm(h, b, B_PHONE)
 })
 after(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined)
+  await devices.close()
   await h?.close()
 })
 
-async function phone(): Promise<Page> {
-  const context = await newPhoneContext(h.browser)
-  contexts.push(context)
-  await context.addInitScript(() => {
-    try {
-      localStorage.setItem('readAdvertisement', 'true')
-    } catch {
-      // a blank page has no storage
-    }
-    ;(window as unknown as { ran: number }).ran = 0
-  })
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.log('[pageerror]', e.message))
-  return page
-}
+const phone = () => devices.open()
 
 const top = (p: Page) => topPage(p)
 const idOf = (phoneNo: string) => im.idOf(h.ctx.findByPhone(phoneNo)!)

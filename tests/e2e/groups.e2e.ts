@@ -3,8 +3,8 @@
 // dismisses it. Markup in the group's name and top message stays text for every member.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { BrowserContext, Page } from 'playwright-core'
-import { newPhoneContext, startApp, topPage, waitForRoute, type AppHandle, signInByForm } from './helpers'
+import type { Page } from 'playwright-core'
+import { startApp, topPage, waitForRoute, type AppHandle, signInByForm, phones, countRuns } from './helpers'
 import { imServiceOf, type ImService } from '../../server/im'
 
 const LIST = 'pages/chatList/index'
@@ -22,8 +22,7 @@ const NOTICE = '周五交打卡表<script>window.ran=2</script><img src=x onerro
 
 let h: AppHandle
 let im: ImService
-const contexts: BrowserContext[] = []
-const logs = new Map<Page, string[]>()
+const devices = phones(() => h, { init: countRuns })
 let pages: Page[] = []
 
 before(async () => {
@@ -31,24 +30,11 @@ before(async () => {
   im = imServiceOf(h.ctx)
 })
 after(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined)
+  await devices.close()
   await h?.close()
 })
 
-async function phone(): Promise<Page> {
-  const context = await newPhoneContext(h.browser)
-  contexts.push(context)
-  await context.addInitScript(() => {
-    localStorage.setItem('readAdvertisement', 'true')
-    ;(window as unknown as { ran: number }).ran = 0
-  })
-  const page = await context.newPage()
-  const lines: string[] = []
-  logs.set(page, lines)
-  page.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`))
-  page.on('pageerror', (e) => lines.push(`[pageerror] ${e.message}`))
-  return page
-}
+const phone = () => devices.open()
 
 const top = (p: Page) => topPage(p)
 const idOf = (phoneNo: string) => im.idOf(h.ctx.findByPhone(phoneNo)!)
@@ -84,7 +70,7 @@ async function diagnosed(name: string, run: () => Promise<void>): Promise<void> 
   } catch (e) {
     for (const [i, p] of pages.entries()) {
       await p.screenshot({ path: `test-results/${name}-${i}.png` }).catch(() => undefined)
-      console.log(`--- page ${i}\n` + (logs.get(p) ?? []).slice(-30).join('\n'))
+      console.log(`--- page ${i}\n` + (devices.logs.get(p) ?? []).slice(-30).join('\n'))
     }
     throw e
   }

@@ -165,19 +165,39 @@ export async function callApi(h: AppHandle, token: string, path: string, init: {
   return res.json()
 }
 
+/** Counts in `window.ran` what a planted script or handler would run (markup tests read it). */
+export function countRuns(): void {
+  ;(window as unknown as { ran: number }).ran = 0
+}
+
+/** As countRuns, and an alert counts as a run too. */
+export function countRunsAndAlerts(): void {
+  const w = window as unknown as { ran: number; alert: () => void }
+  w.ran = 0
+  w.alert = () => (w.ran += 1)
+}
+
 /**
  * Phones of one test file, each a browser context of its own that has seen the home tab's
- * advert, with its console kept; `screenshots` and `close` serve them all.
+ * advert, with its console kept; `report` and `close` serve them all. `init` runs in each of a
+ * phone's documents before its own scripts.
  */
-export function phones(app: () => AppHandle) {
+export function phones(app: () => AppHandle, opts: { init?: () => void } = {}) {
   const contexts: BrowserContext[] = []
   const logs = new Map<Page, string[]>()
   return {
     logs,
-    async open(): Promise<Page> {
-      const context = await newPhoneContext(app().browser)
+    async open(browser: Browser = app().browser): Promise<Page> {
+      const context = await newPhoneContext(browser)
       contexts.push(context)
-      await context.addInitScript(() => localStorage.setItem('readAdvertisement', 'true'))
+      await context.addInitScript(() => {
+        try {
+          localStorage.setItem('readAdvertisement', 'true')
+        } catch {
+          // a blank page has no storage
+        }
+      })
+      if (opts.init) await context.addInitScript(opts.init)
       const page = await context.newPage()
       const lines: string[] = []
       logs.set(page, lines)

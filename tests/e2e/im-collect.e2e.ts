@@ -1,8 +1,8 @@
 // Favourites, notes and the own emoticons, walked by two signed-in users against the stand-in.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { BrowserContext, Page } from 'playwright-core'
-import { newPhoneContext, startApp, topPage, waitForRoute, type AppHandle, signInByForm } from './helpers'
+import type { Page } from 'playwright-core'
+import { startApp, topPage, waitForRoute, type AppHandle, signInByForm, phones, countRunsAndAlerts } from './helpers'
 
 const LIST = 'pages/chatList/index'
 const CHAT = 'pages/chat/index'
@@ -18,33 +18,17 @@ const B_NAME = '林小溪'
 const png = (hex: string) => Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='.replace('AEhQGA', hex), 'base64')
 
 let h: AppHandle
-const contexts: BrowserContext[] = []
-const logs = new Map<Page, string[]>()
+const devices = phones(() => h, { init: countRunsAndAlerts })
 
 before(async () => {
   h = await startApp()
 })
 after(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined)
+  await devices.close()
   await h?.close()
 })
 
-async function phone(): Promise<Page> {
-  const context = await newPhoneContext(h.browser)
-  contexts.push(context)
-  await context.addInitScript(() => {
-    localStorage.setItem('readAdvertisement', 'true')
-    const w = window as unknown as { ran: number; alert: () => void }
-    w.ran = 0
-    w.alert = () => (w.ran += 1)
-  })
-  const page = await context.newPage()
-  const lines: string[] = []
-  logs.set(page, lines)
-  page.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`))
-  page.on('pageerror', (e) => lines.push(`[pageerror] ${e.message}`))
-  return page
-}
+const phone = () => devices.open()
 
 const top = (p: Page) => topPage(p)
 const ran = (p: Page) => p.evaluate(() => (window as unknown as { ran: number }).ran)
@@ -79,7 +63,7 @@ async function diagnosed(pages: Page[], name: string, run: () => Promise<void>):
   } catch (e) {
     for (const [i, p] of pages.entries()) {
       await p.screenshot({ path: `test-results/${name}-${i}.png` }).catch(() => undefined)
-      console.log(`--- page ${i}\n` + (logs.get(p) ?? []).slice(-30).join('\n'))
+      console.log(`--- page ${i}\n` + (devices.logs.get(p) ?? []).slice(-30).join('\n'))
     }
     throw e
   }

@@ -2,8 +2,8 @@
 // and the address book, walked by two signed-in users against the stand-in and its IM service.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { BrowserContext, Page } from 'playwright-core'
-import { newPhoneContext, startApp, topPage, waitForRoute, type AppHandle, signInByForm } from './helpers'
+import type { Page } from 'playwright-core'
+import { startApp, topPage, waitForRoute, type AppHandle, signInByForm, phones, countRuns } from './helpers'
 import { imServiceOf, type ImService } from '../../server/im'
 
 const LIST = 'pages/chatList/index'
@@ -21,8 +21,7 @@ const REMARK = '健康小溪<img src=x onerror="window.ran=1">'
 
 let h: AppHandle
 let im: ImService
-const contexts: BrowserContext[] = []
-const logs = new Map<Page, string[]>()
+const devices = phones(() => h, { init: countRuns })
 let a: Page
 let b: Page
 
@@ -31,24 +30,11 @@ before(async () => {
   im = imServiceOf(h.ctx)
 })
 after(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined)
+  await devices.close()
   await h?.close()
 })
 
-async function phone(): Promise<Page> {
-  const context = await newPhoneContext(h.browser)
-  contexts.push(context)
-  await context.addInitScript(() => {
-    localStorage.setItem('readAdvertisement', 'true')
-    ;(window as unknown as { ran: number }).ran = 0
-  })
-  const page = await context.newPage()
-  const lines: string[] = []
-  logs.set(page, lines)
-  page.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`))
-  page.on('pageerror', (e) => lines.push(`[pageerror] ${e.message}`))
-  return page
-}
+const phone = () => devices.open()
 
 const top = (p: Page) => topPage(p)
 const idOf = (phoneNo: string) => im.idOf(h.ctx.findByPhone(phoneNo)!)
@@ -103,7 +89,7 @@ async function diagnosed(name: string, run: () => Promise<void>): Promise<void> 
     for (const [i, p] of [a, b].entries()) {
       if (!p) continue
       await p.screenshot({ path: `test-results/${name}-${i}.png` }).catch(() => undefined)
-      console.log(`--- page ${i}\n` + (logs.get(p) ?? []).slice(-30).join('\n'))
+      console.log(`--- page ${i}\n` + (devices.logs.get(p) ?? []).slice(-30).join('\n'))
     }
     throw e
   }

@@ -4,8 +4,8 @@
 // server's counts on every phone. Markup in every text stays text.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { BrowserContext, Page } from 'playwright-core'
-import { newPhoneContext, startApp, topPage, waitForRoute, signInByForm, type AppHandle } from './helpers'
+import type { Page } from 'playwright-core'
+import { startApp, topPage, waitForRoute, signInByForm, type AppHandle, phones, countRuns } from './helpers'
 import { imServiceOf, type ImService } from '../../server/im'
 import { workToolsOf } from '../../server/worktools'
 
@@ -20,7 +20,7 @@ const CHAT = 'pages/chat/index'
 let h: AppHandle
 let im: ImService
 let groupID = ''
-const contexts: BrowserContext[] = []
+const devices = phones(() => h, { init: countRuns })
 let a: Page
 let b: Page
 let c: Page
@@ -36,25 +36,11 @@ before(async () => {
   for (const [p, n] of [[a, A_PHONE], [b, B_PHONE], [c, C_PHONE]] as const) await signInByForm(h, p, n)
 })
 after(async () => {
-  for (const x of contexts) await x.close().catch(() => undefined)
+  await devices.close()
   await h?.close()
 })
 
-async function phone(): Promise<Page> {
-  const context = await newPhoneContext(h.browser)
-  contexts.push(context)
-  await context.addInitScript(() => {
-    try {
-      localStorage.setItem('readAdvertisement', 'true')
-    } catch {
-      // a blank page has no storage
-    }
-    ;(window as unknown as { ran: number }).ran = 0
-  })
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.log('[pageerror]', e.message))
-  return page
-}
+const phone = () => devices.open()
 
 const top = (p: Page) => topPage(p)
 const idOf = (phoneNo: string) => im.idOf(h.ctx.findByPhone(phoneNo)!)
