@@ -2,6 +2,7 @@
 // pages, and opening a group's chat.
 import type { ConversationItem, GroupMemberItem } from '@/platform/im'
 import { redirectTo, navigateTo } from '@/platform/runtime'
+import { loadMember, loadMembers as readMembers } from './groupMembers'
 import { imClient, imReady, setCurrentConversation, setSessionRead } from './openIM'
 
 /** The signed-in user's id: the IM user id once signed in to IM, else the app record's. */
@@ -15,37 +16,15 @@ export async function loadOwnMember(groupID: string, userID: string): Promise<Gr
   if (!groupID || !userID) return null
   // a page opened by a reload asks before the kept login has reached IM
   await imReady()
-  const { data } = await imClient().getSpecifiedGroupMembersInfo({ groupID, userIDList: [userID] })
-  return (Array.isArray(data) ? data : []).find((m) => m.userID === userID && (!m.groupID || m.groupID === groupID)) ?? null
-}
-
-export const MEMBER_PAGE = 500
-
-/**
- * Reads a list in pages of `pageSize` until `count` rows have come or a page comes back short;
- * a big group is never cut at the first page.
- */
-export async function readPages<T>(read: (offset: number, count: number) => Promise<T[]>, count: number, pageSize = MEMBER_PAGE): Promise<T[]> {
-  const want = Math.max(0, Math.floor(Number(count) || 0))
-  const out: T[] = []
-  while (out.length < want) {
-    // the library asks for page offset/count + 1: a short last request must still land on its offset
-    const rest = Math.min(pageSize, want - out.length)
-    const n = out.length % rest === 0 ? rest : pageSize
-    const page = await read(out.length, n)
-    out.push(...page)
-    if (page.length < n) break
-  }
-  return out.slice(0, want)
+  return (await loadMember(imClient(), groupID, userID)) as GroupMemberItem | null
 }
 
 /** The group's members, at most `count` of them. */
 export async function loadMembers(groupID: string, count: number): Promise<GroupMemberItem[]> {
+  const want = Math.max(0, Math.floor(Number(count) || 0))
+  if (!want) return []
   await imReady()
-  return readPages(async (offset, n) => {
-    const { data } = await imClient().getGroupMemberList({ groupID, filter: 0, offset, count: n })
-    return Array.isArray(data) ? data : []
-  }, count)
+  return (await readMembers(imClient(), groupID, want)) as GroupMemberItem[]
 }
 
 /** Opens a conversation's chat window: made current first, marked read once the window is there. */

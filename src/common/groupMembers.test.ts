@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { loadMember, loadMembers } from './members'
+import { loadMember, loadMembers } from './groupMembers'
 
 const people = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ userID: 'u' + (from + i), roleLevel: 20 }))
 
