@@ -203,6 +203,10 @@ export function phones(app: () => AppHandle, opts: { init?: () => void } = {}) {
       logs.set(page, lines)
       page.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`))
       page.on('pageerror', (e) => lines.push(`[pageerror] ${e.message}`))
+      page.on('response', (r) => {
+        if (r.url().includes('/im-api/') && r.status() >= 400) lines.push(`[net] ${r.request().method()} ${r.url()} ${r.status()}`)
+      })
+      page.on('requestfailed', (r) => lines.push(`[netfail] ${r.url()} ${r.failure()?.errorText}`))
       return page
     },
     /** each phone's screen to test-results/<name>-<n>.png and the end of its console */

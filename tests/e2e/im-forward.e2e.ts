@@ -6,8 +6,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, newPhoneContext, startApp, topPage, waitForRoute, type AppHandle, signInByForm } from './helpers'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, startApp, topPage, waitForRoute, type AppHandle, signInByForm, phones } from './helpers'
 import { imServiceOf } from '../../server/im'
 import { PAYLOADS, hazards } from './xssPayloads'
 
@@ -19,7 +19,7 @@ const C_NAME = '王大力'
 const GROUP = '健康打卡群'
 
 let h: AppHandle
-const contexts: BrowserContext[] = []
+const devices = phones(() => h)
 const browsers: Browser[] = []
 const dir = mkdtempSync(join(tmpdir(), 'im-forward-'))
 
@@ -27,7 +27,7 @@ before(async () => {
   h = await startApp()
 })
 after(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined)
+  await devices.close()
   for (const b of browsers) await b.close().catch(() => undefined)
   await h?.close()
 })
@@ -35,14 +35,7 @@ after(async () => {
 const top = (p: Page) => topPage(p)
 const idOf = (phone: string) => String(h.ctx.findByPhone(phone)!.id)
 
-async function phone(browser: Browser = h.browser): Promise<Page> {
-  const context = await newPhoneContext(browser)
-  contexts.push(context)
-  await context.addInitScript(() => localStorage.setItem('readAdvertisement', 'true'))
-  const p = await context.newPage()
-  p.on('console', (m) => { if (process.env.E2E_LOG) console.log('[page]', m.text()) })
-  return p
-}
+const phone = (browser?: Browser) => devices.open(browser)
 
 const signIn = (p: Page, phone: string) => signInByForm(h, p, phone)
 

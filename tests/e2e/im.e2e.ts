@@ -2,8 +2,8 @@
 // stand-in server and its IM service.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { BrowserContext, Page } from 'playwright-core'
-import { newPhoneContext, startApp, topPage, waitForRoute, type AppHandle, signInByForm } from './helpers'
+import type { Page } from 'playwright-core'
+import { startApp, topPage, waitForRoute, type AppHandle, signInByForm, phones } from './helpers'
 import { imServiceOf, type ImService } from '../../server/im'
 
 const LIST = 'pages/chatList/index'
@@ -24,32 +24,18 @@ const PNG = Buffer.from(
 
 let h: AppHandle
 let im: ImService
-const contexts: BrowserContext[] = []
-const logs = new Map<Page, string[]>()
+const devices = phones(() => h)
 
 before(async () => {
   h = await startApp()
   im = imServiceOf(h.ctx)
 })
 after(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined)
+  await devices.close()
   await h?.close()
 })
 
-async function phone(): Promise<Page> {
-  const context = await newPhoneContext(h.browser)
-  contexts.push(context)
-  // this install has seen the home tab's pop-up advert already
-  await context.addInitScript(() => localStorage.setItem('readAdvertisement', 'true'))
-  const page = await context.newPage()
-  const lines: string[] = []
-  logs.set(page, lines)
-  page.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`))
-  page.on('pageerror', (e) => lines.push(`[pageerror] ${e.message}`))
-  page.on('response', (r) => { if (r.url().includes('/im-api/') && r.status() >= 400) lines.push(`[net] ${r.request().method()} ${r.url()} ${r.status()}`) })
-  page.on('requestfailed', (r) => lines.push(`[netfail] ${r.url()} ${r.failure()?.errorText}`))
-  return page
-}
+const phone = () => devices.open()
 
 const top = (p: Page) => topPage(p)
 
@@ -102,7 +88,7 @@ async function diagnosed(pages: Page[], name: string, run: () => Promise<void>):
   } catch (e) {
     for (const [i, p] of pages.entries()) {
       await p.screenshot({ path: `test-results/${name}-${i}.png` }).catch(() => undefined)
-      console.log(`--- page ${i}\n` + (logs.get(p) ?? []).slice(-30).join('\n'))
+      console.log(`--- page ${i}\n` + (devices.logs.get(p) ?? []).slice(-30).join('\n'))
     }
     throw e
   }
