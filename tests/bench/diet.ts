@@ -50,8 +50,8 @@ export async function seedDays(base: string, root: string): Promise<void> {
   }
 }
 
-/** Local storage of a signed-in demo user who has seen the pop-up advert, signed in once by hand. */
-export async function signedInStorage(browser: Browser, base: string): Promise<Record<string, string>> {
+/** Local storage of a signed-in demo user (the demo account unless another phone is given; all share its password) who has seen the pop-up advert, signed in once by hand. */
+export async function signedInStorage(browser: Browser, base: string, phone = DEMO.phone): Promise<Record<string, string>> {
   const context = await newPhoneContext(browser)
   try {
     const page = await context.newPage()
@@ -59,7 +59,7 @@ export async function signedInStorage(browser: Browser, base: string): Promise<R
     await page.goto(base + '/#/pages/users/login/login')
     await waitForRoute(page, 'pages/users/login/login')
     const top = page.locator('.rt-page:visible')
-    await top.locator('[data-test=phone]').fill(DEMO.phone)
+    await top.locator('[data-test=phone]').fill(phone)
     await top.locator('[data-test=password]').fill(DEMO.password)
     await top.locator('[data-test=agreement]').click()
     await top.locator('[data-test=submit]').click()

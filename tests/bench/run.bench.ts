@@ -8,7 +8,8 @@
 //   with 10: opening it and one new message pushed;
 // - a chat of 10,000 messages against one of 10: its open, each older page while scrolling up
 //   to 2,000 messages, the frames a second, and the heap and nodes it keeps;
-// - a group's member list of 2,000 members against one of 20: opening it and scrolling (groups.bench.ts).
+// - a group's member list of 2,000 members against one of 20: opening it and scrolling (groups.bench.ts);
+// - the main taps of the groups, circles, orders and wallet pages, each to its next paint (taps.ts).
 // Every start is cold (a new browser context). Needs a build (make bench builds first).
 // BENCH_RUNS sets the runs of each figure (default 27: the figures move with the machine, and
 // fewer runs let one slow moment decide a median), BENCH_DIST another build folder,
@@ -27,6 +28,7 @@ import { THROTTLE, gzipBytes, median, ms, verdict } from './lib'
 import { groupBench } from './groups.bench'
 import { routeWeights } from './chunks'
 import { PRODUCTS, plainListRun, productListRun, type ScrollRun } from './lists'
+import { GROUP, tapsRun, type TapsRun } from './taps'
 import { EARLY_SWIPES, SWIPES, medianSwipe, seedClips, videoRun, type VideoRun } from './video'
 
 const ROOT = join(import.meta.dirname, '..', '..')
@@ -42,6 +44,7 @@ const CHAT = process.env.BENCH_PART !== 'home' && want('chat')
 const CHUNKS = want('chunks')
 const GROUPS = process.env.BENCH_PART !== 'home' && want('groups')
 const LISTS = process.env.BENCH_PART !== 'home' && want('lists')
+const TAPS = process.env.BENCH_PART !== 'home' && want('taps')
 /** each list run scrolls through 500 cards: fewer runs say as much */
 const LIST_RUNS = Math.max(1, Math.min(RUNS, 3))
 /** each video run swipes 50 times: fewer runs say as much */
@@ -90,6 +93,7 @@ async function main(): Promise<void> {
     const homeUrl = app.url + '/#/pages/index/index'
     await seedDays(app.url, ROOT)
     const storage = await signedInStorage(browser, app.url)
+    const ownerStorage = TAPS ? await signedInStorage(browser, app.url, GROUP.owner) : {}
 
     // one unmeasured load of each warms the servers and the browser process
     await homeStart(browser, homeUrl)
@@ -106,6 +110,7 @@ async function main(): Promise<void> {
     const imSmall: ImRun[] = []
     const chatBig: ChatRun[] = []
     const chatSmall: ChatRun[] = []
+    const taps: TapsRun[] = []
     for (let i = 0; i < RUNS; i++) {
       if (HOME) {
         home.push(await homeStart(browser, homeUrl))
@@ -128,6 +133,7 @@ async function main(): Promise<void> {
         products.push(run)
         plain.push(await plainListRun(browser, app.url, run.distance))
       }
+      if (TAPS) taps.push(await tapsRun(browser, app.url, storage, ownerStorage))
       process.stderr.write(`run ${i + 1} of ${RUNS} done\n`)
     }
 
@@ -247,6 +253,17 @@ async function main(): Promise<void> {
       console.log(verdict(`frames: the list / the plain page (${fps.toFixed(1)} / ${plainFps.toFixed(1)} fps)`, ratio(fps / plainFps), `>= ${T.listFps}`, fps / plainFps >= T.listFps))
       console.log(verdict('the longest task while scrolling', ms(longest), `<= ${T.listLongMs} ms`, longest <= T.listLongMs))
       console.log(`      runs: fps ${products.map((r) => r.fps.toFixed(1)).join(', ')} / plain ${plain.map((r) => r.fps.toFixed(1)).join(', ')}; longest ${runsOf(products.map((r) => r.longestMs))}; tasks over 50 ms ${products.map((r) => r.longTasks).join(', ')}; nodes ${products.map((r) => r.nodes).join(', ')} / plain ${plain.map((r) => r.nodes).join(', ')}`)
+    }
+
+    if (TAPS) {
+      console.log(`\nTaps on the groups, circles, orders and wallet pages (the demo user; the group pages as the owner of ${GROUP.name})`)
+      console.log('  time from a tap to its next paint (Event Timing; 0 means under 16 ms), and the longest task after it:')
+      for (const label of taps[0]?.keys() ?? []) {
+        const of = (pick: (t: Tap) => number) => median(taps.map((r) => r.get(label)).filter((t) => !!t).map(pick))
+        const t = of((x) => x.nextPaintMs)
+        console.log(verdict('  ' + label, ms(t), `<= ${T.tapMs} ms`, t <= T.tapMs))
+        console.log(`      its longest task ${ms(of((x) => x.longestMs))}; shown after ${ms(of((x) => x.shownMs))}; runs ${runsOf(taps.map((r) => r.get(label)?.nextPaintMs ?? NaN))}`)
+      }
     }
 
     if (CHUNKS) {
