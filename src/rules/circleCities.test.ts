@@ -1,3 +1,4 @@
+import { pinyin } from 'pinyin-pro'
 import { describe, expect, it } from 'vitest'
 import { buildCityTable, city, cityName, HOT_CITIES, isKnownCity, provinceShort } from './circleCities'
 
@@ -9,6 +10,13 @@ describe('circle city table', () => {
       { initial: 'C', list: [{ name: '重庆' }, { name: '昌吉回族自治州' }] },
       { initial: 'X', list: [{ name: '厦门' }] },
     ])
+  })
+
+  it('files every city as the pinyin library reads its name', () => {
+    const wrong = city.flatMap((g) =>
+      g.list.filter((c) => (pinyin(c.name, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? '').slice(0, 1).toUpperCase() !== g.initial),
+    )
+    expect(wrong).toEqual([])
   })
 
   it('holds the real table without duplicates or placeholders', () => {

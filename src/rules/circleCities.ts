@@ -3,7 +3,7 @@
 // this table and the server takes no other name, so the shared city list stays a set of real,
 // distinct places.
 import { areaList } from '@vant/area-data'
-import { pinyin } from 'pinyin-pro'
+import { pinyinInitial } from './pinyinInitials'
 
 export interface CityGroup {
   initial: string
@@ -20,9 +20,11 @@ export function cityName(full: string): string {
   return full.endsWith('市') && full.length > 2 ? full.slice(0, -1) : full
 }
 
+/** Places whose first character is read otherwise in their name than alone. */
+const READ_AS: Record<string, string> = { 厦门: 'X', 重庆: 'C' }
+
 function initialOf(name: string): string {
-  const first = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? ''
-  return first.slice(0, 1).toUpperCase()
+  return READ_AS[name] ?? pinyinInitial(name, false).toUpperCase()
 }
 
 export function buildCityTable(cities: Record<string, string>): CityGroup[] {

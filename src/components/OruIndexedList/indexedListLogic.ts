@@ -1,5 +1,5 @@
 // Filing people under A–Z and "#", searching them, and the ticks the user set.
-import { BLOCK, BLOCK_FROM, COMPOUND, OUTSIDE, SURNAME } from './initialTable'
+import { pinyinInitial } from '@/rules/pinyinInitials'
 
 export const INDEX_LETTERS: readonly string[] = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#']
 export const OTHERS = '#'
@@ -18,17 +18,7 @@ export type Groups = Record<string, Row[]>
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
-/** The pinyin initial of the text's first character (the character itself when it has none). */
-export function pinyinInitial(text: string): string {
-  const [first = '', second = ''] = Array.from(text)
-  if (!first) return ''
-  // surname readings: a name's first character is as a rule a family name (曾 → Z)
-  const named = COMPOUND[first + second] ?? SURNAME[first]
-  if (named) return named
-  const at = first.codePointAt(0)! - BLOCK_FROM
-  const letter = at >= 0 && at < BLOCK.length ? BLOCK[at] : OUTSIDE[first]
-  return letter && letter !== '-' ? letter : first
-}
+export { pinyinInitial }
 
 /** The letter a name is filed under before the "#" rule: a Latin letter, else the pinyin initial. */
 export function initialOf(name: string): string {

@@ -5,8 +5,8 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pinyin } from 'pinyin-pro'
 import { describe, expect, it } from 'vitest'
-import { pinyinInitial } from './indexedListLogic'
-import { BLOCK_FROM } from './initialTable'
+import { pinyinInitial } from './pinyinInitials'
+import { BLOCK_FROM } from './pinyinTable'
 
 const HERE = import.meta.dirname
 const libraryInitial = (text: string) => {
@@ -21,7 +21,7 @@ const chars = function* () {
 }
 /** two-character family names, as the library lists them */
 const compounds = () => {
-  const file = join(HERE, '..', '..', '..', 'node_modules', 'pinyin-pro', 'dist', 'esm', 'data', 'surname.mjs')
+  const file = join(HERE, '..', '..', 'node_modules', 'pinyin-pro', 'dist', 'esm', 'data', 'surname.mjs')
   return [...readFileSync(file, 'utf8').matchAll(/^\s+([\u3400-\u9fff]{2}): '/gm)].map((m) => m[1])
 }
 
@@ -46,8 +46,8 @@ function makeTable(): string {
     if (s !== (surname[pair[0]] ?? plain(pair[0])[0])) compound[pair] = s
   }
   const obj = (o: Record<string, string>) => JSON.stringify(o).replace(/,/g, ', ')
-  return `// Pinyin initials for filing names under A–Z, made from the pinyin library by initialTable.test.ts.
-// Do not edit: UPDATE_INITIALS=1 npx vitest run src/components/OruIndexedList/initialTable.test.ts
+  return `// Pinyin initials for filing names under A–Z, made from the pinyin library by pinyinInitials.test.ts.
+// Do not edit: UPDATE_INITIALS=1 npx vitest run src/rules/pinyinInitials.test.ts
 export const BLOCK_FROM = 0x${BLOCK_FROM.toString(16)}
 /** one letter per character from BLOCK_FROM on, "-" where there is none */
 export const BLOCK = '${block}'
@@ -61,11 +61,13 @@ export const COMPOUND: Record<string, string> = ${obj(compound)}
 
 describe('pinyin initials', () => {
   it('match the library for every character it knows and a family name first', () => {
-    if (process.env.UPDATE_INITIALS) writeFileSync(join(HERE, 'initialTable.ts'), makeTable())
+    if (process.env.UPDATE_INITIALS) writeFileSync(join(HERE, 'pinyinTable.ts'), makeTable())
     const wrong: string[] = []
     for (const c of chars()) if (pinyinInitial(c + '明') !== libraryInitial(c + '明')) wrong.push(c)
     for (const pair of compounds()) if (pinyinInitial(pair + '明') !== libraryInitial(pair + '明')) wrong.push(pair)
     for (const t of ['a', 'Zoe', '1号', '😀开心', ' ', '#x']) if (pinyinInitial(t) !== libraryInitial(t)) wrong.push(t)
+    // without the family-name readings, the common one
+    for (const c of chars()) if (pinyinInitial(c, false) !== (Array.from(plain(c))[0] ?? '')) wrong.push(c + ' plain')
     expect(wrong.slice(0, 20)).toEqual([])
   }, 120_000)
 })
