@@ -48,6 +48,18 @@ export function relayWalk(inst: ComponentInternalInstance, hook: string, payload
   return undefined
 }
 
+// The hooks some component type declares in its pageEvent ('*' for a malformed one, which the walk
+// reports). A hook nobody declares needs no walk: onPageScroll comes at every scroll event, and a
+// walk visits every component of the page, thousands in a long list.
+const declared = new Set<string>()
+
+function noteDeclared(type: unknown): void {
+  const pageEvent = (type as { pageEvent?: unknown }).pageEvent
+  if (pageEvent == null) return
+  if (typeof pageEvent === 'object') for (const k of Object.keys(pageEvent as object)) declared.add(k)
+  else declared.add('*')
+}
+
 interface LifeCycleVm extends ComponentPublicInstance {
   sym_no_back: boolean
   __lcCache?: { page: PageInfo | null; isCurrent: boolean }
@@ -75,6 +87,9 @@ const ComponentsLifeCycle: ComponentOptions = {
   data() {
     return { sym_no_back: false }
   },
+  beforeCreate(this: LifeCycleVm) {
+    noteDeclared(this.$.type)
+  },
   computed: {
     currentPage(this: LifeCycleVm): PageInfo | null {
       return cached(this).page
@@ -86,6 +101,7 @@ const ComponentsLifeCycle: ComponentOptions = {
   methods: {
     triggerEvent(this: LifeCycleVm, hook: string, payload?: unknown): true | undefined {
       if (!cached(this).isCurrent) return undefined
+      if (!declared.has(hook) && !declared.has('*')) return undefined
       return relayWalk(this.$, hook, payload ?? {})
     },
   },

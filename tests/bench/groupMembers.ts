@@ -1,9 +1,12 @@
 // A group's member list opened and scrolled with 2,000 members against a group of 20. The
 // members are real: users and groups of the stand-in, read by the page through the IM client.
-import type { Browser } from 'playwright-core'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { ServerContext, User } from '../../server/context'
 import { imServiceOf } from '../../server/im'
 import { coldPage, median, within } from './lib'
+import { plainPageRun, scrollThrough, type ScrollRun } from './lists'
 
 export const SMALL_GROUP = 20
 export const BIG_GROUP = 2000
@@ -49,27 +52,44 @@ const FILLED = `(() => {
   return !!el && !!el.closest('[data-test=member-row], [data-test=section]')
 })`
 
-/** One cold run: signed in on the home tab, the list opened by its route, then scrolled to the end. */
-export async function memberListRun(browser: Browser, base: string, storage: Record<string, string>, groupID: string): Promise<MemberListRun> {
+/** A cold page signed in on the home tab, once the IM sign-in of the kept login and its member sync have settled. */
+async function signedInHome(browser: Browser, base: string, storage: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await coldPage(browser, { storage })
   try {
-    await page.goto(base + '/#/pages/index/index')
-    await page.locator('.rt-page:visible .tabbar-item').first().waitFor({ timeout: 60000 })
-    // the IM sign-in of the kept login has ended: the list's own calls are what is timed
-    const signedIn = `!!document.querySelector('#app').__vue_app__.config.globalProperties.$store.getters.storeCurrentUserID`
-    for (let i = 0; !(await page.evaluate(signedIn)); i++) {
-      if (i > 600) throw new Error('the IM sign-in never ended')
-      await page.waitForTimeout(100)
-    }
-    // and its member sync has settled
-    await page.waitForTimeout(1500)
-    const openMs = await within(page.evaluate(`(() => {
-      const b = window.__bench
-      const start = performance.now()
-      const shown = b.paintWhen(${FILLED})
-      location.hash = '#/${ROUTE}?id=${groupID}'
-      return shown.then((at) => at - start)
-    })()`) as Promise<number>, 60000, 'the member list never filled the screen')
+    await waitSignedIn(page, base)
+  } catch (e) {
+    await context.close()
+    throw e
+  }
+  return { context, page }
+}
+
+async function waitSignedIn(page: Page, base: string): Promise<void> {
+  await page.goto(base + '/#/pages/index/index')
+  await page.locator('.rt-page:visible .tabbar-item').first().waitFor({ timeout: 60000 })
+  // the IM sign-in of the kept login has ended: the list's own calls are what is timed
+  const signedIn = `!!document.querySelector('#app').__vue_app__.config.globalProperties.$store.getters.storeCurrentUserID`
+  for (let i = 0; !(await page.evaluate(signedIn)); i++) {
+    if (i > 600) throw new Error('the IM sign-in never ended')
+    await page.waitForTimeout(100)
+  }
+  // and its member sync has settled
+  await page.waitForTimeout(1500)
+}
+
+const opened = (groupID: string) => `(() => {
+  const b = window.__bench
+  const start = performance.now()
+  const shown = b.paintWhen(${FILLED})
+  location.hash = '#/${ROUTE}?id=${groupID}'
+  return shown.then((at) => at - start)
+})()`
+
+/** One cold run: signed in on the home tab, the list opened by its route, then scrolled to the end. */
+export async function memberListRun(browser: Browser, base: string, storage: Record<string, string>, groupID: string): Promise<MemberListRun> {
+  const { context, page } = await signedInHome(browser, base, storage)
+  try {
+    const openMs = await within(page.evaluate(opened(groupID)) as Promise<number>, 60000, 'the member list never filled the screen')
 
     // the rest of the members arrive after the first screen: the steps scroll the whole list
     await page.waitForTimeout(1500)
@@ -94,4 +114,31 @@ export async function memberListRun(browser: Browser, base: string, storage: Rec
   } finally {
     await context.close()
   }
+}
+
+/** The list of `groupID` opened, all its members in, then scrolled to its end by wheel gestures, the frames counted. */
+export async function memberScrollRun(browser: Browser, base: string, storage: Record<string, string>, groupID: string): Promise<ScrollRun> {
+  const { context, page } = await signedInHome(browser, base, storage)
+  try {
+    await within(page.evaluate(opened(groupID)) as Promise<number>, 60000, 'the member list never filled the screen')
+    await page.waitForTimeout(1500)
+    return await scrollThrough(page, `(() => { const s = window.__bench.top().querySelector('[data-test=member-scroll]')
+      return s.scrollTop + s.clientHeight >= s.scrollHeight - 5 })()`, 1000)
+  } finally {
+    await context.close()
+  }
+}
+
+// the page's own stand-in picture for a member without one
+const AVATAR = 'data:image/svg+xml;base64,' + readFileSync(join(import.meta.dirname, '..', '..', 'src', 'static', 'account', 'avatar.svg')).toString('base64')
+
+/** A plain page of as many member rows, a heading every 100, no framework, scrolled as far. */
+export function plainMembersRun(browser: Browser, base: string, distance: number): Promise<ScrollRun> {
+  const rows = Array.from({ length: BIG_GROUP }, (_, i) =>
+    (i % 100 ? '' : `<div class="h">${String.fromCharCode(65 + i / 100)}</div>`) + `<div class="r"><img src="${AVATAR}" alt=""><span>成员${String(i).padStart(4, '0')}</span></div>`).join('')
+  const html = `<!doctype html><meta name="viewport" content="width=device-width"><style>
+    body{margin:0;font:15px sans-serif;background:#f7f7f7} .h{display:flex;align-items:flex-end;height:60px;padding:0 15px 8px;box-sizing:border-box;font-size:13px;color:#888}
+    .r{display:flex;align-items:center;gap:10px;height:60px;padding:0 15px;box-sizing:border-box;background:#fff} .r img{width:44px;height:44px;border-radius:5px;background:#eee}
+    </style>${rows}`
+  return plainPageRun(browser, base, html, distance)
 }

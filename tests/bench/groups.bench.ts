@@ -7,12 +7,15 @@ import { pathToFileURL } from 'node:url'
 import { startServer } from '../../server/app'
 import { launchBrowser } from '../e2e/helpers'
 import { signedInStorage } from './diet'
-import { BIG_GROUP, SMALL_GROUP, memberListRun, seedMemberGroups, type MemberListRun } from './groupMembers'
+import { BIG_GROUP, SMALL_GROUP, memberListRun, memberScrollRun, plainMembersRun, seedMemberGroups, type MemberListRun } from './groupMembers'
+import { printScroll, type ScrollRun } from './lists'
 import { THROTTLE, median, ms, verdict } from './lib'
 
 const ROOT = join(import.meta.dirname, '..', '..')
 const TARGET = 1.5
 const DEMO_PHONE = '13800000000'
+/** each scroll run goes through 2,000 rows: fewer runs say as much */
+const SCROLL_RUNS = 3
 
 export async function groupBench(dist: string, runs: number): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (make build)')
@@ -25,9 +28,16 @@ export async function groupBench(dist: string, runs: number): Promise<void> {
     await memberListRun(browser, app.url, storage, groups.small)
     const big: MemberListRun[] = []
     const small: MemberListRun[] = []
+    const scrolled: ScrollRun[] = []
+    const plain: ScrollRun[] = []
     for (let i = 0; i < runs; i++) {
       small.push(await memberListRun(browser, app.url, storage, groups.small))
       big.push(await memberListRun(browser, app.url, storage, groups.big))
+      if (i < SCROLL_RUNS) {
+        const run = await memberScrollRun(browser, app.url, storage, groups.big)
+        scrolled.push(run)
+        plain.push(await plainMembersRun(browser, app.url, run.distance))
+      }
       process.stderr.write(`member list run ${i + 1} of ${runs} done\n`)
     }
     const m = (xs: MemberListRun[], pick: (r: MemberListRun) => number) => median(xs.map(pick))
@@ -39,6 +49,7 @@ export async function groupBench(dist: string, runs: number): Promise<void> {
     console.log(verdict(`opened, rows to the foot of the screen painted (${ms(bigOpen)} / ${ms(smallOpen)})`, shown(ratio(bigOpen, smallOpen)), `<= ${TARGET}`, ratio(bigOpen, smallOpen) <= TARGET))
     console.log(verdict(`a scroll step of a screen, its rows painted (${ms(bigScroll)} / ${ms(smallScroll)})`, shown(ratio(bigScroll, smallScroll)), `<= ${TARGET}`, ratio(bigScroll, smallScroll) <= TARGET))
     console.log(`      steps per run: ${big[0]?.steps ?? 0} / ${small[0]?.steps ?? 0}; runs: open ${big.map((r) => r.openMs.toFixed(0)).join(', ')} / ${small.map((r) => r.openMs.toFixed(0)).join(', ')}`)
+    printScroll(`Member list of ${BIG_GROUP} scrolled to its end by wheel gestures`, scrolled, plain)
   } finally {
     await browser.close().catch(() => undefined)
     await app.app.close()

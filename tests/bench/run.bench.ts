@@ -27,7 +27,7 @@ import { bareStart, buildBarePage, firstStartLargestPaint, homeStart, serveDir, 
 import { THROTTLE, gzipBytes, median, ms, verdict } from './lib'
 import { groupBench } from './groups.bench'
 import { routeWeights } from './chunks'
-import { PRODUCTS, plainListRun, productListRun, type ScrollRun } from './lists'
+import { MOMENTS, PRODUCTS, momentsFeedRun, plainListRun, plainMomentsRun, printScroll, productListRun, type ScrollRun } from './lists'
 import { GROUP, tapsRun, type TapsRun } from './taps'
 import { EARLY_SWIPES, SWIPES, medianSwipe, seedClips, videoRun, type VideoRun } from './video'
 
@@ -45,6 +45,7 @@ const CHUNKS = want('chunks')
 const GROUPS = process.env.BENCH_PART !== 'home' && want('groups')
 const LISTS = process.env.BENCH_PART !== 'home' && want('lists')
 const TAPS = process.env.BENCH_PART !== 'home' && want('taps')
+const MOMENT_FEED = process.env.BENCH_PART !== 'home' && want('moments')
 /** each list run scrolls through 500 cards: fewer runs say as much */
 const LIST_RUNS = Math.max(1, Math.min(RUNS, 3))
 /** each video run swipes 50 times: fewer runs say as much */
@@ -67,9 +68,6 @@ const T = {
   /** what 50 swipes may hold beyond what 5 held */
   videoGrowth: 1.1,
   routeKb: 150,
-  listLongMs: 50,
-  /** frames against the plain list's */
-  listFps: 0.9,
   chatOpen: 1.5,
   chatPage: 1.5,
   chatFps: 50,
@@ -101,6 +99,8 @@ async function main(): Promise<void> {
     const video: VideoRun[] = []
     const products: ScrollRun[] = []
     const plain: ScrollRun[] = []
+    const moments: ScrollRun[] = []
+    const plainMoments: ScrollRun[] = []
     const home: StartRun[] = []
     const homeFirst: StartRun[] = []
     const base: number[] = []
@@ -134,6 +134,11 @@ async function main(): Promise<void> {
         plain.push(await plainListRun(browser, app.url, run.distance))
       }
       if (TAPS) taps.push(await tapsRun(browser, app.url, storage, ownerStorage))
+      if (MOMENT_FEED && i < LIST_RUNS) {
+        const { sample, ...run } = await momentsFeedRun(browser, app.url, storage)
+        moments.push(run)
+        plainMoments.push(await plainMomentsRun(browser, app.url, sample, run.distance))
+      }
       process.stderr.write(`run ${i + 1} of ${RUNS} done\n`)
     }
 
@@ -245,15 +250,8 @@ async function main(): Promise<void> {
       console.log(`      runs: videos ${fmt((h) => h.videos)}; nodes ${fmt((h) => h.nodes)}; heap MB ${fmt((h) => h.heapMb, 1)}`)
     }
 
-    if (LISTS) {
-      const fps = median(products.map((r) => r.fps))
-      const plainFps = median(plain.map((r) => r.fps))
-      const longest = median(products.map((r) => r.longestMs))
-      console.log(`\nProduct list scrolled through ${PRODUCTS} products as they page in, against a plain page of the same cards, medians of ${products.length} runs`)
-      console.log(verdict(`frames: the list / the plain page (${fps.toFixed(1)} / ${plainFps.toFixed(1)} fps)`, ratio(fps / plainFps), `>= ${T.listFps}`, fps / plainFps >= T.listFps))
-      console.log(verdict('the longest task while scrolling', ms(longest), `<= ${T.listLongMs} ms`, longest <= T.listLongMs))
-      console.log(`      runs: fps ${products.map((r) => r.fps.toFixed(1)).join(', ')} / plain ${plain.map((r) => r.fps.toFixed(1)).join(', ')}; longest ${runsOf(products.map((r) => r.longestMs))}; tasks over 50 ms ${products.map((r) => r.longTasks).join(', ')}; nodes ${products.map((r) => r.nodes).join(', ')} / plain ${plain.map((r) => r.nodes).join(', ')}`)
-    }
+    if (LISTS) printScroll(`Product list scrolled through ${PRODUCTS} products as they page in`, products, plain)
+    if (MOMENT_FEED) printScroll(`Moments feed scrolled through ${MOMENTS} moments as they page in`, moments, plainMoments)
 
     if (TAPS) {
       console.log(`\nTaps on the groups, circles, orders and wallet pages (the demo user; the group pages as the owner of ${GROUP.name})`)

@@ -208,6 +208,29 @@ describe('back press and the relay of page hooks', () => {
     expect(await backPress()).toBe('exit')
   })
 
+  it('walks for a hook only once some component declares it, and then reaches that component', async () => {
+    let reads = 0
+    const seen: unknown[] = []
+    const events = { onShow() {} }
+    // counts the walk's visits: the walk reads each component's pageEvent
+    const Counted = { name: 'counted', render: () => h('i'), get pageEvent() { reads++; return events } }
+    const Scrolls = defineComponent({ name: 'scrolls', pageEvent: { onPageScroll(e: unknown) { seen.push(e) } }, render: () => h('i') } as never)
+    mount({ 'pages/users/login/login': page('A', {}, [Counted]), 'pages/users/register/register': page('B', {}, [Counted, Scrolls]) })
+    await reLaunch({ url: '/pages/users/login/login' })
+    await flush()
+    const first = getCurrentPages()[0].$vm as unknown as { triggerEvent(n: string, p?: unknown): unknown }
+    const before = reads
+    first.triggerEvent('onPageScroll', { scrollTop: 1 })
+    expect(reads).toBe(before)
+    first.triggerEvent('onShow')
+    expect(reads).toBeGreaterThan(before)
+    await navigateTo({ url: '/pages/users/register/register' })
+    await flush()
+    const second = getCurrentPages()[1].$vm as unknown as { triggerEvent(n: string, p?: unknown): unknown }
+    second.triggerEvent('onPageScroll', { scrollTop: 2 })
+    expect(seen).toEqual([{ scrollTop: 2 }])
+  })
+
   it('relays onHide to the components of a covered page', async () => {
     const seen: string[] = []
     const Watch = defineComponent({ name: 'watch', pageEvent: { onHide() { seen.push('hide') }, onShow() { seen.push('show') } }, render: () => h('i') } as never)
