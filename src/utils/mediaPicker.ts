@@ -1,6 +1,8 @@
 // Promise forms of the device's pickers, download, album save, and the default upload.
 import { downloadFile as httpDownload } from '@/platform/http'
 import * as media from '@/platform/media'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { settledUploads } from './settledUploads'
 import { storedFile, type StoredFile } from './upload'
 
 export const chooseImage = media.chooseImage
@@ -36,6 +38,28 @@ export interface DefaultUploadOptions {
 export function uploadFile(opts: DefaultUploadOptions): Promise<StoredFile> {
   const { filePath, url, header, name, formData } = opts || ({} as DefaultUploadOptions)
   return storedFile({ filePath: filePath ?? '', url, header, field: name, formData })
+}
+
+/**
+ * Picks up to `room` pictures (kind 1) or one video (kind 2) and uploads them side by side under
+ * the loading mask: the stored addresses in pick order and how many failed, or null when nothing
+ * was picked. `onWay` hears how many uploads set off (+n) and came back (-n).
+ */
+export async function pickAndUploadMedia(kind: 1 | 2, room: number, onWay: (delta: number) => void): Promise<{ urls: string[]; failed: number } | null> {
+  let paths: string[]
+  try {
+    paths = kind === 1 ? (await chooseImage({ count: room })).tempFilePaths : [(await chooseVideo({})).tempFilePath]
+  } catch {
+    paths = []
+  }
+  paths = paths.filter(Boolean)
+  if (!paths.length) return null
+  onWay(paths.length)
+  showLoading({ title: kind === 1 ? '图片上传中' : '视频上传中', mask: true })
+  const results = await Promise.allSettled(paths.map((filePath) => uploadFile({ filePath })))
+  hideLoading()
+  onWay(-paths.length)
+  return settledUploads(results)
 }
 
 export default {

@@ -20,16 +20,7 @@ export const emptyMomentForm = (): MomentForm => ({ html: '', imageList: [], vid
 /** How many more pictures the picker may offer. */
 export const pickCount = (held: number): number => Math.max(0, MAX_PICTURES - held)
 
-/** Addresses of the uploads that stored a file, in pick order, and how many did not. */
-export function settledUploads(results: PromiseSettledResult<{ msg?: unknown }>[]): { urls: string[]; failed: number } {
-  const urls: string[] = []
-  let failed = 0
-  for (const r of results) {
-    if (r.status === 'fulfilled' && typeof r.value?.msg === 'string' && r.value.msg) urls.push(r.value.msg)
-    else failed++
-  }
-  return { urls, failed }
-}
+export { settledUploads } from '@/utils/settledUploads'
 
 /** Deletes the item at `i`; answers the kind the form offers afterwards. */
 export function deleteItem(form: MomentForm, i: number, kind: MediaKind): MediaKind {
