@@ -434,8 +434,8 @@ describe('video tab', () => {
       await page.goto(h.url + '/#/pages/shortVideo/index')
       await waitForRoute(page, 'pages/shortVideo/index')
       await topPage(page).locator('.sv-nav-item', { hasText: '视频' }).click()
-      const entries = topPage(page).locator('.dy-page')
-      await entries.nth(4).waitFor({ state: 'attached' })
+      // the player draws only the entries beside the current one: what it holds shows by swiping through
+      await topPage(page).locator('.dy-page').first().waitFor({ state: 'attached' })
       const expected = [...(await api('dynamic/videoList?pageNum=1&pageSize=5')).rows, ...(await api('dynamic/videoList?pageNum=2&pageSize=5')).rows].map((r: { id: number }) => String(r.id))
 
       let asked = 0
@@ -444,21 +444,29 @@ describe('video tab', () => {
         if (asked > 1) return route.continue()
         return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"msg":"服务繁忙"}' })
       })
-      let id = await playingId(page)
-      // the fourth entry of five is the end event that asks for page 2
-      for (let i = 0; i < 3; i++) {
+      const played = [await playingId(page)]
+      const swipeOn = async () => {
         await swipe(page, 150, 600, 150)
-        id = await playingId(page, id)
+        played.push(await playingId(page, played[played.length - 1]))
       }
+      // the fourth entry of five is the end event that asks for page 2
+      for (let i = 0; i < 3; i++) await swipeOn()
       await page.getByText('服务繁忙').waitFor()
       assert.equal(asked, 1)
-      assert.equal(await entries.count(), 5, 'a failed page adds no entry')
 
-      await swipe(page, 150, 600, 150)
-      await playingId(page, id)
-      await entries.nth(9).waitFor({ state: 'attached' })
+      await swipeOn()
+      for (let i = 0; i < 50 && asked < 2; i++) await page.waitForTimeout(100)
       assert.equal(asked, 2)
-      assert.deepEqual(await entries.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id)), expected)
+      // a failed page adds no entry and the page asked again skips none
+      for (let i = 0; i < 5; i++) await swipeOn()
+      assert.deepEqual(played, expected)
+      // back over every entry: each is drawn again where it was, and plays
+      const back = [expected[expected.length - 1]]
+      for (let i = 1; i < expected.length; i++) {
+        await swipe(page, 150, 150, 600)
+        back.push(await playingId(page, back[back.length - 1]))
+      }
+      assert.deepEqual(back, [...expected].reverse())
       await page.unroute('**/app-api/dynamic/videoList?*pageNum=2*')
     }))
 })
