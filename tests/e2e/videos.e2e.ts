@@ -460,11 +460,18 @@ describe('video tab', () => {
       // a failed page adds no entry and the page asked again skips none
       for (let i = 0; i < 5; i++) await swipeOn()
       assert.deepEqual(played, expected)
-      // back over every entry: each is drawn again where it was, and plays
+      // back over every entry: each is drawn again where it was, fills the player's box and plays
       const back = [expected[expected.length - 1]]
       for (let i = 1; i < expected.length; i++) {
         await swipe(page, 150, 150, 600)
-        back.push(await playingId(page, back[back.length - 1]))
+        const id = await playingId(page, back[back.length - 1])
+        back.push(id)
+        await page.waitForFunction((id) => {
+          const shown = document.querySelector(`.rt-page:not([style*="display: none"]) .dy-page[data-id="${id}"]`)
+          const box = shown?.closest('.dy-root')?.getBoundingClientRect()
+          const at = shown?.getBoundingClientRect()
+          return !!box && !!at && Math.abs(at.top - box.top) < 1 && Math.abs(at.height - box.height) < 1
+        }, id)
       }
       assert.deepEqual(back, [...expected].reverse())
       await page.unroute('**/app-api/dynamic/videoList?*pageNum=2*')
