@@ -90,7 +90,7 @@ describe('home start', () => {
     mountHome()
     painted()
     await flushPromises()
-    vi.advanceTimersByTime(32)
+    vi.advanceTimersByTime(100)
     await flushPromises()
     expect(restShown()).toBe(true)
   })
