@@ -185,3 +185,59 @@ export function prefetchPicture(src: string): void {
   img.fetchPriority = 'high'
   img.src = src
 }
+
+/** The nearest ancestor of `el` that scrolls its content up and down; null for the document. */
+function scrollParentOf(el: Element): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY
+    if (y === 'auto' || y === 'scroll' || y === 'overlay') return p
+  }
+  return null
+}
+
+/**
+ * Reports which part of `el` its scroll container shows, in px from el's top edge, with el's
+ * height: after the paint that follows a scroll, and when the container or its content changes
+ * size (a page shown again, rows above grown). Nothing is measured while a layout is due: each
+ * report reads the boxes in a task after a paint. Answers the function that stops the watch.
+ */
+export function watchShownPart(el: HTMLElement, onPart: (part: { from: number; to: number; height: number }) => void): () => void {
+  let live = true
+  let queued = false
+  let cancel: () => void = () => undefined
+  let scroller: HTMLElement | null = null
+  let target: HTMLElement | Window | null = null
+  let ro: ResizeObserver | null = null
+  const measure = () => {
+    queued = false
+    if (!live || !el.isConnected) return
+    if (!target) {
+      // found after the first paint: the styles are worked out by then
+      scroller = scrollParentOf(el)
+      target = scroller ?? window
+      target.addEventListener('scroll', queue, { passive: true })
+      if (typeof ResizeObserver !== 'undefined') {
+        ro = new ResizeObserver(queue)
+        if (scroller) {
+          ro.observe(scroller)
+          for (const child of Array.from(scroller.children)) ro.observe(child)
+        }
+      }
+    }
+    const box = el.getBoundingClientRect()
+    const view = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: window.innerHeight }
+    onPart({ from: view.top - box.top, to: view.bottom - box.top, height: box.height })
+  }
+  function queue() {
+    if (queued || !live) return
+    queued = true
+    cancel = afterNextPaint(measure)
+  }
+  queue()
+  return () => {
+    live = false
+    cancel()
+    target?.removeEventListener('scroll', queue)
+    ro?.disconnect()
+  }
+}

@@ -1,0 +1,36 @@
+// The rows of a long list of equal rows to draw: those in the part of the list on the screen and
+// a margin beyond it, so that a scroll step shows drawn rows before the window follows. The
+// rest are held by spacers of their full height, so the list keeps its length and every row its
+// place. Positions are px from the list's top edge.
+
+export interface RowRange {
+  /** first drawn row */
+  start: number
+  /** one past the last drawn row */
+  end: number
+}
+
+/** The part of the list the screen shows, and the height of one row, as measured. */
+export interface ShownPart {
+  from: number
+  to: number
+  row: number
+}
+
+/** Lists this short draw every row: their window would save nothing. */
+export const WHOLE_LIST = 40
+
+/**
+ * The rows to draw of `total` rows when `part` of the list is on the screen: those meeting
+ * [from - before, to + after). Without a usable measure (none yet, a hidden page), `fallback`
+ * rows from the top.
+ */
+export function rowWindow(total: number, part: ShownPart | null, margin: { before: number; after: number }, fallback: number): RowRange {
+  const n = Math.max(0, Math.floor(total))
+  if (n <= WHOLE_LIST) return { start: 0, end: n }
+  const row = part ? part.row : 0
+  if (!part || !(row > 0) || !(part.to > part.from)) return { start: 0, end: Math.min(n, Math.max(0, fallback)) }
+  const start = Math.min(n, Math.max(0, Math.floor((part.from - margin.before) / row)))
+  const end = Math.min(n, Math.max(start, Math.ceil((part.to + margin.after) / row)))
+  return { start, end }
+}
