@@ -35,4 +35,30 @@ describe('the rows a long list draws', () => {
     expect(rowWindow(1000, part, margin, 12)).toEqual({ start: 0, end: 12 })
     expect(rowWindow(100, part, margin, 500)).toEqual({ start: 0, end: 100 })
   })
+
+  it.each([
+    // the screen at rows 10..19 needs rows 5..35 at half the margins
+    ['kept while it holds half the margins', { start: 0, end: 50 }, { start: 0, end: 50 }],
+    ['kept, drawn further than asked', { start: 2, end: 40 }, { start: 2, end: 40 }],
+    ['moved when too few rows are left below', { start: 0, end: 34 }, { start: 0, end: 50 }],
+    ['moved when too few rows are left above', { start: 6, end: 60 }, { start: 0, end: 50 }],
+    ['moved when the list has shrunk under it', { start: 0, end: 2000 }, { start: 0, end: 50 }],
+  ])('the current window: %s', (_, current, want) => {
+    expect(rowWindow(1000, { from: 100, to: 200, row: 10 }, margin, 12, current)).toEqual(want)
+  })
+
+  it('follows a scroll step by step, every screen row drawn at every step', () => {
+    let view = rowWindow(1000, { from: 0, to: 100, row: 10 }, margin, 12)
+    let moves = 0
+    for (let y = 0; y + 100 <= 10000; y += 25) {
+      const next = rowWindow(1000, { from: y, to: y + 100, row: 10 }, margin, 12, view)
+      if (next !== view) moves++
+      view = next
+      expect(view.start).toBeLessThanOrEqual(Math.floor(y / 10))
+      expect(view.end).toBeGreaterThanOrEqual(Math.min(1000, Math.ceil((y + 100) / 10)))
+    }
+    // once every 15 rows or so, not at each of the 396 steps
+    expect(moves).toBeGreaterThan(30)
+    expect(moves).toBeLessThan(100)
+  })
 })

@@ -23,14 +23,28 @@ export const WHOLE_LIST = 40
 /**
  * The rows to draw of `total` rows when `part` of the list is on the screen: those meeting
  * [from - before, to + after). Without a usable measure (none yet, a hidden page), `fallback`
- * rows from the top.
+ * rows from the top. The `current` window stays while it still reaches half the margins beyond
+ * the screen, so that a scroll redraws rows once in a while, not at every step.
  */
-export function rowWindow(total: number, part: ShownPart | null, margin: { before: number; after: number }, fallback: number): RowRange {
+export function rowWindow(
+  total: number,
+  part: ShownPart | null,
+  margin: { before: number; after: number },
+  fallback: number,
+  current?: RowRange,
+): RowRange {
   const n = Math.max(0, Math.floor(total))
   if (n <= WHOLE_LIST) return { start: 0, end: n }
-  const row = part ? part.row : 0
-  if (!part || !(row > 0) || !(part.to > part.from)) return { start: 0, end: Math.min(n, Math.max(0, fallback)) }
-  const start = Math.min(n, Math.max(0, Math.floor((part.from - margin.before) / row)))
-  const end = Math.min(n, Math.max(start, Math.ceil((part.to + margin.after) / row)))
+  if (!part || !(part.row > 0) || !(part.to > part.from)) return { start: 0, end: Math.min(n, Math.max(0, fallback)) }
+  if (current && current.end <= n) {
+    const need = rowsMeeting(n, part, margin.before / 2, margin.after / 2)
+    if (current.start <= need.start && current.end >= need.end) return current
+  }
+  return rowsMeeting(n, part, margin.before, margin.after)
+}
+
+function rowsMeeting(n: number, part: ShownPart, before: number, after: number): RowRange {
+  const start = Math.min(n, Math.max(0, Math.floor((part.from - before) / part.row)))
+  const end = Math.min(n, Math.max(start, Math.ceil((part.to + after) / part.row)))
   return { start, end }
 }
