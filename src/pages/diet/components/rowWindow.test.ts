@@ -13,8 +13,11 @@ describe('the rows a long list draws', () => {
     ['list below the screen', 1000, { from: -250, to: -50, row: 10 }, { start: 0, end: 25 }],
     ['list far below', 1000, { from: -5000, to: -4000, row: 10 }, { start: 0, end: 0 }],
     // the list lies above the screen
-    ['list far above', 1000, { from: 20000, to: 20800, row: 10 }, { start: 1000, end: 1000 }],
-    ['list just above', 1000, { from: 10050, to: 10800, row: 10 }, { start: 995, end: 1000 }],
+    ['list far above', 1000, { from: 20000, to: 20800, row: 10 }, { start: 0, end: 0 }],
+    ['list just above', 1000, { from: 10020, to: 10800, row: 10 }, { start: 992, end: 1000 }],
+    // beyond half the margins a list keeps no rows, so a long scroll leaves none behind
+    ['list half a margin above', 1000, { from: 10050, to: 10800, row: 10 }, { start: 0, end: 0 }],
+    ['list half a margin below', 1000, { from: -600, to: -150, row: 10 }, { start: 0, end: 0 }],
     // a row cut by the screen's edge is drawn
     ['edges inside rows', 1000, { from: 1105, to: 1195, row: 10 }, { start: 100, end: 150 }],
   ])('%s', (_, total, part, want) => {

@@ -24,7 +24,8 @@ export const WHOLE_LIST = 40
  * The rows to draw of `total` rows when `part` of the list is on the screen: those meeting
  * [from - before, to + after). Without a usable measure (none yet, a hidden page), `fallback`
  * rows from the top. The `current` window stays while it still reaches half the margins beyond
- * the screen, so that a scroll redraws rows once in a while, not at every step.
+ * the screen, so that a scroll redraws rows once in a while, not at every step; a list further
+ * than half the margins from the screen draws none.
  */
 export function rowWindow(
   total: number,
@@ -36,10 +37,10 @@ export function rowWindow(
   const n = Math.max(0, Math.floor(total))
   if (n <= WHOLE_LIST) return { start: 0, end: n }
   if (!part || !(part.row > 0) || !(part.to > part.from)) return { start: 0, end: Math.min(n, Math.max(0, fallback)) }
-  if (current && current.end <= n) {
-    const need = rowsMeeting(n, part, margin.before / 2, margin.after / 2)
-    if (current.start <= need.start && current.end >= need.end) return current
-  }
+  const need = rowsMeeting(n, part, margin.before / 2, margin.after / 2)
+  // a list that far from the screen keeps no rows: scrolled past, it gives them back
+  if (need.end <= need.start) return { start: 0, end: 0 }
+  if (current && current.end <= n && current.start <= need.start && current.end >= need.end) return current
   return rowsMeeting(n, part, margin.before, margin.after)
 }
 
