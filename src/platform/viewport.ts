@@ -185,3 +185,97 @@ export function prefetchPicture(src: string): void {
   img.fetchPriority = 'high'
   img.src = src
 }
+
+/** The nearest ancestor of `el` that scrolls its content up and down; null for the document. */
+function scrollParentOf(el: Element): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY
+    if (y === 'auto' || y === 'scroll' || y === 'overlay') return p
+  }
+  return null
+}
+
+export interface ShownPart {
+  from: number
+  to: number
+  height: number
+}
+
+interface PartWatch {
+  read(): ShownPart | null
+  report(part: ShownPart): void
+}
+
+// All watches due are measured in one task, every box read before any report: a report that
+// redraws rows would otherwise make the next watch's read lay the page out again.
+const partsDue = new Set<PartWatch>()
+let partsQueued = false
+
+function measureParts() {
+  partsQueued = false
+  const due = [...partsDue]
+  partsDue.clear()
+  const parts = due.map((w) => w.read())
+  due.forEach((w, i) => {
+    const part = parts[i]
+    if (part) w.report(part)
+  })
+}
+
+function partDue(w: PartWatch) {
+  partsDue.add(w)
+  if (partsQueued) return
+  partsQueued = true
+  afterNextPaint(measureParts)
+}
+
+/**
+ * Reports which part of `el` its scroll container shows, in px from el's top edge, with el's
+ * height: after the paint that follows a scroll, and when the container or its content changes
+ * size (a page shown again, rows above grown), and after the next paint when asked (`measure`:
+ * the element's own content changed). Each report reads the boxes in a task after a paint,
+ * with every other watch's, so no layout is forced.
+ */
+export function watchShownPart(el: HTMLElement, onPart: (part: ShownPart) => void): { measure(): void; stop(): void } {
+  let live = true
+  let scroller: HTMLElement | null = null
+  let target: HTMLElement | Window | null = null
+  let ro: ResizeObserver | null = null
+  const queue = () => {
+    if (live) partDue(watch)
+  }
+  const watch: PartWatch = {
+    read() {
+      if (!live || !el.isConnected) return null
+      if (!target) {
+        // found after the first paint: the styles are worked out by then
+        scroller = scrollParentOf(el)
+        target = scroller ?? window
+        target.addEventListener('scroll', queue, { passive: true })
+        if (typeof ResizeObserver !== 'undefined') {
+          ro = new ResizeObserver(queue)
+          if (scroller) {
+            ro.observe(scroller)
+            for (const child of Array.from(scroller.children)) ro.observe(child)
+          }
+        }
+      }
+      const box = el.getBoundingClientRect()
+      const view = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: window.innerHeight }
+      return { from: view.top - box.top, to: view.bottom - box.top, height: box.height }
+    },
+    report(part) {
+      if (live) onPart(part)
+    },
+  }
+  queue()
+  return {
+    measure: queue,
+    stop() {
+      live = false
+      partsDue.delete(watch)
+      target?.removeEventListener('scroll', queue)
+      ro?.disconnect()
+    },
+  }
+}

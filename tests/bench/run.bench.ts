@@ -118,7 +118,7 @@ async function main(): Promise<void> {
         homeFirst.push(await homeStart(browser, homeUrl, true))
         lcp.push(await firstStartLargestPaint(browser, homeUrl))
       }
-      if (DIET) diet.push(await dietRun(browser, app.url, storage))
+      if (DIET) diet.push(await dietRun(browser, app.url, storage, { scroll: i < LIST_RUNS }))
       if (IM) {
         imSmall.push(await imTabRun(browser, app.url, SMALL_TAB, 0))
         imBig.push(await imTabRun(browser, app.url, BIG_TAB, BIG_STORE))
@@ -196,12 +196,23 @@ async function main(): Promise<void> {
         console.log(verdict('  ' + label, ms(t), `<= ${T.tapMs} ms`, t <= T.tapMs))
         console.log(verdict('    its longest task', ms(long), `<= ${T.longTaskMs} ms`, long <= T.longTaskMs))
       }
-      const allBig = m((r) => r.toBigDay.alsoMs)
-      const allSmall = m((r) => r.toSmallDay.alsoMs)
-      console.log(verdict(`every row in: ${BIG_DAY} records / ${SMALL_DAY} (${ms(allBig)} / ${ms(allSmall)})`, ratio(allBig / allSmall), `<= ${T.bigDay}`, allBig / allSmall <= T.bigDay))
+      // a long day draws the rows near the screen: complete is its list spanning every record,
+      // the rows on the screen drawn, and the page quiet after it
+      const allBig = m((r) => r.bigDayDone)
+      const allSmall = m((r) => r.smallDayDone)
+      console.log(verdict(`day complete, page quiet: ${BIG_DAY} records / ${SMALL_DAY} (${ms(allBig)} / ${ms(allSmall)})`, ratio(allBig / allSmall), `<= ${T.bigDay}`, allBig / allSmall <= T.bigDay))
+      const flicked = diet.flatMap((r) => (r.scroll ? [r.scroll] : []))
+      if (flicked.length) {
+        const longest = median(flicked.map((r) => r.longestMs))
+        const lastRow = median(flicked.map((r) => r.lastRowMs))
+        console.log(`  the ${BIG_DAY}-record day flicked from its top to its end (${flicked.length} runs, ${(median(flicked.map((r) => r.distance)) / 1000).toFixed(0)}k px):`)
+        console.log(verdict('    its longest task', ms(longest), `<= ${T.longTaskMs} ms`, longest <= T.longTaskMs))
+        console.log(verdict('    the last row on the screen, after the scroll', ms(lastRow), `<= ${T.tapMs} ms`, lastRow <= T.tapMs))
+        console.log(`      frames ${flicked.map((r) => r.fps.toFixed(1)).join(', ')} fps; longest ${runsOf(flicked.map((r) => r.longestMs))}; tasks over 50 ms ${flicked.map((r) => r.longTasks).join(', ')}; nodes at the end ${flicked.map((r) => r.nodes).join(', ')}`)
+      }
       console.log(verdict(`date switch, first rows: ${BIG_DAY} records / ${SMALL_DAY} (${ms(bigMs)} / ${ms(smallMs)})`, ratio(bigMs / smallMs), `<= ${T.bigDay}`, bigMs / smallMs <= T.bigDay))
       console.log(verdict(`"已记录" pop-up shown with its ${BIG_DAY} records`, ms(recordedMs), `<= ${T.recordedMs} ms`, recordedMs <= T.recordedMs))
-      console.log(`      runs: mine ${runsOf(diet.map((r) => r.mineOpen.markMs))}; diet ${runsOf(diet.map((r) => r.dietOpen.markMs))}; ${BIG_DAY} ${runsOf(diet.map((r) => r.toBigDay.shownMs))}; ${SMALL_DAY} ${runsOf(diet.map((r) => r.toSmallDay.shownMs))}; 已记录 ${runsOf(diet.map((r) => r.recordedPopup.shownMs))}`)
+      console.log(`      runs: mine ${runsOf(diet.map((r) => r.mineOpen.markMs))}; diet ${runsOf(diet.map((r) => r.dietOpen.markMs))}; ${BIG_DAY} ${runsOf(diet.map((r) => r.toBigDay.shownMs))}; ${SMALL_DAY} ${runsOf(diet.map((r) => r.toSmallDay.shownMs))}; complete ${runsOf(diet.map((r) => r.bigDayDone))} / ${runsOf(diet.map((r) => r.smallDayDone))}; 已记录 ${runsOf(diet.map((r) => r.recordedPopup.shownMs))}`)
     }
 
     if (IM) {

@@ -148,6 +148,41 @@ describe('the diet area at its edges', () => {
     await page.unroute('**/app-api/other/record/getRecord?*slotId=2*', inject)
   })
 
+  it('scrolls a day of 300 records to its end with every row in its place, and its last row opens that record', async () => {
+    const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD')
+    for (let i = 0; i < 300; i += 25) {
+      const replies = await Promise.all(
+        Array.from({ length: 25 }, (_, j) => api('other/record/add', { slotId: 3, foodId: -1, unitId: -1, num: String(i + j + 1), userRecordsTime: yesterday })),
+      )
+      assert.ok(replies.every((r) => r.code === 200))
+    }
+    await page.reload()
+    await waitForRoute(page, 'pages/diet/caloriesRecord')
+    await top().locator('.dash-arrow').first().click()
+    const list = card(3).locator('.slot-card-list')
+    await list.locator('.slot-card-row').first().waitFor()
+    await page.waitForTimeout(500)
+    assert.equal(await list.getAttribute('data-count'), '300')
+    assert.ok((await list.locator('.slot-card-row').count()) < 300, 'rows far below the screen wait for the scroll')
+    const rowHeight = (await list.locator('.slot-card-row').first().boundingBox())!.height
+    assert.ok(Math.abs((await list.boundingBox())!.height - 300 * rowHeight) < 8, 'the list holds the height of all its rows')
+
+    await top().locator('.rt-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const last = list.locator('.slot-card-row:last-child')
+    await last.waitFor()
+    const box = (await last.boundingBox())!
+    assert.ok(box.y >= 0 && box.y + box.height <= 844, `the last row is on the screen (${box.y})`)
+    const kcal = ((await last.locator('.slot-card-kcal').textContent()) || '').replace('千卡', '')
+    assert.ok(Number(kcal) >= 1 && Number(kcal) <= 300)
+    await last.click()
+    const editor = page.locator('.kcal-editor:visible')
+    assert.equal(await editor.locator('input').inputValue(), kcal)
+    await editor.locator('.kcal-editor__close').click()
+    await editor.waitFor({ state: 'hidden' })
+    await top().locator('.dash-arrow').nth(1).click()
+    await card(3).waitFor({ state: 'detached' })
+  })
+
   it('lists a category of 50,000 foods in the picker without freezing', async () => {
     await page.reload()
     await waitForRoute(page, 'pages/diet/caloriesRecord')
