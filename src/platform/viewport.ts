@@ -279,3 +279,41 @@ export function watchShownPart(el: HTMLElement, onPart: (part: ShownPart) => voi
     },
   }
 }
+
+// one observer for every watch of the same margin: a long list watches many elements at once
+const nearWatches = new Map<number, { io: IntersectionObserver; calls: Map<Element, () => void> }>()
+
+/**
+ * Calls `fn` once, when `el` comes within `margin` px of the screen, the clip of the scroller it
+ * sits in included (at once where no watch can be made); answers the function that stops the watch.
+ */
+export function whenNear(el: Element, fn: () => void, margin = 800): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    fn()
+    return () => undefined
+  }
+  let watch = nearWatches.get(margin)
+  if (!watch) {
+    const calls = new Map<Element, () => void>()
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const call = e.isIntersecting ? calls.get(e.target) : undefined
+          if (!call) continue
+          calls.delete(e.target)
+          io.unobserve(e.target)
+          call()
+        }
+      },
+      { rootMargin: `${margin}px 0px`, scrollMargin: `${margin}px 0px` } as IntersectionObserverInit,
+    )
+    watch = { io, calls }
+    nearWatches.set(margin, watch)
+  }
+  const w = watch
+  w.calls.set(el, fn)
+  w.io.observe(el)
+  return () => {
+    if (w.calls.delete(el)) w.io.unobserve(el)
+  }
+}

@@ -177,7 +177,7 @@ export function plainMomentsRun(browser: Browser, base: string, sample: MomentSa
     return `<div class="c"><img class="a" src="${esc(m.headPortrait)}" alt=""><div class="m"><div class="n">${esc(m.userName)}</div>
       <div class="t">${esc(m.content)} ${at + 1}</div>
       ${photos.length ? `<div class="ps">${photos.map((p) => `<img class="p" src="${esc(p)}" alt="">`).join('')}</div>` : ''}
-      ${videos.map((v) => `<video class="v" src="${esc(v)}" controls playsinline preload="metadata"></video>`).join('')}
+      ${videos.map((v) => `<div class="vb"><video class="v" src="${esc(v)}" playsinline preload="metadata"></video><span class="pm"></span></div>`).join('')}
       <div class="ac"><span>${esc(m.distanceDay)}</span><span class="mo">…</span></div>
       ${m.address ? `<div class="pl">位置:${esc(m.address)}</div>` : ''}${social}</div></div>`
   }
@@ -186,7 +186,9 @@ export function plainMomentsRun(browser: Browser, base: string, sample: MomentSa
     .c{display:flex;padding:15px 16px;border-bottom:1px solid #f0f0f0} .a{width:44px;height:44px;border-radius:4px;object-fit:cover;background:#eee;flex-shrink:0}
     .m{flex:1;min-width:0;margin-left:10px} .n{color:#576b95;font-weight:bold} .t{margin-top:4px;word-break:break-all}
     .ps{display:flex;flex-wrap:wrap;gap:4px;margin-top:6px} .p{width:94px;height:94px;object-fit:cover;background:#eee}
-    .v{display:block;width:218px;height:156px;margin-top:6px;background:#000}
+    .vb{position:relative;width:218px;height:156px;margin-top:6px} .v{display:block;width:100%;height:100%;background:#000} .pm{position:absolute;inset:0}
+    .pm::before{content:'';position:absolute;left:50%;top:50%;width:50px;height:50px;margin:-25px 0 0 -25px;border-radius:50%;background:rgba(0,0,0,.45);border:2px solid #fff;box-sizing:border-box}
+    .pm::after{content:'';position:absolute;left:50%;top:50%;margin:-9px 0 0 -5px;border-style:solid;border-width:9px 0 9px 16px;border-color:transparent transparent transparent #fff}
     .ac{display:flex;justify-content:space-between;margin-top:6px;font-size:12px;color:#999} .mo{background:#f3f3f3;color:#576b95;padding:0 6px}
     .pl{margin-top:4px;font-size:12px;color:#576b95} .so{margin-top:6px;background:#f7f7f7;padding:5px 8px;font-size:13px} .lk,.w{color:#576b95} .ln{padding:2px 0}
     </style><div class="h"></div>${Array.from({ length: MOMENTS }, (_, i) => card(i)).join('')}`

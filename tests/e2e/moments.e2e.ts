@@ -188,15 +188,15 @@ describe('moments', () => {
       assert.equal(await first.locator('.mc-photo').count(), 0)
       const video = first.locator('.mc-video')
       assert.match((await video.getAttribute('src'))!, /\/uploads\/.+\.webm$/)
-      // the stored upload is a real clip: it plays
-      await video.evaluate((v: HTMLVideoElement) => {
-        v.muted = true
-        return v.play()
-      })
+      // its first frame under a play mark; a tap plays the stored clip with the controls on
+      assert.equal(await video.getAttribute('controls'), null)
+      await first.locator('[data-test="play-video"]').click()
       await page.waitForFunction(() => {
         const v = document.querySelector('.rt-page:not([style*="display: none"]) .mc-card .mc-video') as HTMLVideoElement | null
         return !!v && v.currentTime > 0.05
       })
+      assert.notEqual(await video.getAttribute('controls'), null)
+      assert.equal(await first.locator('[data-test="play-video"]').count(), 0)
       await video.evaluate((v: HTMLVideoElement) => v.pause())
     }))
 
