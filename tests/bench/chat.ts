@@ -99,14 +99,16 @@ export async function chatRun(browser: Browser, base: string, storage: Record<st
       let frames = 0
       const start = performance.now()
       while (loaded() < ${PAGED_TO}) {
-        const oldest = ${chat.count} - loaded() + 1
-        const want = ${JSON.stringify(textOf(0))}.replace('#0.', '#' + (oldest - 1) + '.')
         // up, a frame at a time, until the list stands at its top
         while (el.scrollTop > 0) {
           el.scrollTop = Math.max(0, el.scrollTop - ${STEP_PX})
           await new Promise((r) => requestAnimationFrame(r))
           frames++
         }
+        // counted at the top: a page the list fetched ahead on the way up is in already, and the
+        // row wanted is the one above the oldest now loaded
+        const oldest = ${chat.count} - loaded() + 1
+        const want = ${JSON.stringify(textOf(0))}.replace('#0.', '#' + (oldest - 1) + '.')
         const at = performance.now()
         const shown = () => [...el.querySelectorAll('[data-test=chat-row]')].some((r) => (r.textContent || '').includes(want))
         let painted = 0
