@@ -17,8 +17,10 @@ const STEP = 600
 export interface MemberListRun {
   /** route opened to the paint of rows down to the foot of the screen */
   openMs: number
-  /** the median of scroll steps of `STEP` px, 50 ms apart, each to the paint of the rows at the new foot of the screen */
+  /** the median of scroll steps of `STEP` px, 50 ms apart, each from its frame to the paint of the rows at the new foot of the screen */
   scrollMs: number
+  /** the same from the step itself, the wait for the frame included */
+  scrollWallMs: number
   steps: number
 }
 
@@ -93,26 +95,44 @@ export async function memberListRun(browser: Browser, base: string, storage: Rec
 
     // the rest of the members arrive after the first screen: the steps scroll the whole list
     await page.waitForTimeout(1500)
-    const times: number[] = []
-    for (;;) {
-      const t = (await page.evaluate(`(() => {
-        const b = window.__bench
-        const sc = b.top().querySelector('[data-test=member-scroll]')
-        const end = sc.scrollHeight - sc.clientHeight
-        if (sc.scrollTop >= end - 1) return null
-        const start = performance.now()
-        const shown = b.paintWhen(${FILLED})
-        sc.scrollTop = Math.min(end, sc.scrollTop + ${STEP})
-        return shown.then((at) => at - start)
-      })()`)) as number | null
-      if (t === null) break
-      times.push(t)
-      // a flick of a screen every 50 ms at most: each step is timed from a list at rest
-      await page.waitForTimeout(50)
-    }
-    return { openMs, scrollMs: median(times), steps: times.length }
+    const steps = await stepThrough(page)
+    return { openMs, scrollMs: median(steps.map((x) => x.frameMs)), scrollWallMs: median(steps.map((x) => x.wallMs)), steps: steps.length }
   } finally {
     await context.close()
+  }
+}
+
+/** One step of the member scroller: from the frame that took it to the paint of its rows, and from the step itself. */
+interface Step {
+  frameMs: number
+  wallMs: number
+}
+
+/**
+ * Steps of `STEP` px down the member scroller to its end, each timed to the paint of rows at the
+ * new foot of the screen. A page that just drew something gets its next frame at the next vsync,
+ * while an idle one gets it at once, so the time from the step to its frame is the display's and
+ * is kept apart.
+ */
+async function stepThrough(page: Page): Promise<Step[]> {
+  const steps: Step[] = []
+  for (;;) {
+    const t = (await page.evaluate(`(() => {
+      const b = window.__bench
+      const sc = b.top().querySelector('[data-test=member-scroll]')
+      const end = sc.scrollHeight - sc.clientHeight
+      if (sc.scrollTop >= end - 1) return null
+      const start = performance.now()
+      let frame = NaN
+      requestAnimationFrame((at) => { frame = Math.max(start, at) })
+      const shown = b.paintWhen(${FILLED})
+      sc.scrollTop = Math.min(end, sc.scrollTop + ${STEP})
+      return shown.then((at) => ({ frameMs: at - frame, wallMs: at - start }))
+    })()`)) as Step | null
+    if (t === null) return steps
+    steps.push(t)
+    // a flick of a screen every 50 ms at most: each step is timed from a list at rest
+    await page.waitForTimeout(50)
   }
 }
 
@@ -132,13 +152,32 @@ export async function memberScrollRun(browser: Browser, base: string, storage: R
 // the page's own stand-in picture for a member without one
 const AVATAR = 'data:image/svg+xml;base64,' + readFileSync(join(import.meta.dirname, '..', '..', 'src', 'static', 'account', 'avatar.svg')).toString('base64')
 
-/** A plain page of as many member rows, a heading every 100, no framework, scrolled as far. */
-export function plainMembersRun(browser: Browser, base: string, distance: number): Promise<ScrollRun> {
-  const rows = Array.from({ length: BIG_GROUP }, (_, i) =>
-    (i % 100 ? '' : `<div class="h">${String.fromCharCode(65 + i / 100)}</div>`) + `<div class="r"><img src="${AVATAR}" alt=""><span>成员${String(i).padStart(4, '0')}</span></div>`).join('')
-  const html = `<!doctype html><meta name="viewport" content="width=device-width"><style>
+const PLAIN_STYLE = `<!doctype html><meta name="viewport" content="width=device-width"><style>
     body{margin:0;font:15px sans-serif;background:#f7f7f7} .h{display:flex;align-items:flex-end;height:60px;padding:0 15px 8px;box-sizing:border-box;font-size:13px;color:#888}
     .r{display:flex;align-items:center;gap:10px;height:60px;padding:0 15px;box-sizing:border-box;background:#fff} .r img{width:44px;height:44px;border-radius:5px;background:#eee}
-    </style>${rows}`
-  return plainPageRun(browser, base, html, distance)
+    .s{height:100vh;overflow-y:auto}
+    </style>`
+
+/** As many member rows as the big group's, a heading every 100, no framework. */
+const plainRows = () => Array.from({ length: BIG_GROUP }, (_, i) =>
+  (i % 100 ? '' : `<div class="h" data-test="section">${String.fromCharCode(65 + i / 100)}</div>`) + `<div class="r" data-test="member-row"><img src="${AVATAR}" alt=""><span>成员${String(i).padStart(4, '0')}</span></div>`).join('')
+
+/** A plain page of as many member rows, scrolled as far. */
+export function plainMembersRun(browser: Browser, base: string, distance: number): Promise<ScrollRun> {
+  return plainPageRun(browser, base, PLAIN_STYLE + plainRows(), distance)
+}
+
+/** The same rows in a plain scroller of the screen's height, stepped through as the list is: the steps' medians. */
+export async function plainMemberSteps(browser: Browser, base: string): Promise<{ frameMs: number; wallMs: number }> {
+  const { context, page } = await coldPage(browser)
+  try {
+    const html = PLAIN_STYLE + `<div class="s" data-test="member-scroll">${plainRows()}</div>`
+    await page.route('**/bench-plain-members', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: html }))
+    await page.goto(base + '/bench-plain-members')
+    await page.waitForTimeout(1500)
+    const steps = await stepThrough(page)
+    return { frameMs: median(steps.map((x) => x.frameMs)), wallMs: median(steps.map((x) => x.wallMs)) }
+  } finally {
+    await context.close()
+  }
 }

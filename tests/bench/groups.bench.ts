@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url'
 import { startServer } from '../../server/app'
 import { launchBrowser } from '../e2e/helpers'
 import { signedInStorage } from './diet'
-import { BIG_GROUP, SMALL_GROUP, memberListRun, memberScrollRun, plainMembersRun, seedMemberGroups, type MemberListRun } from './groupMembers'
+import { BIG_GROUP, SMALL_GROUP, memberListRun, memberScrollRun, plainMemberSteps, plainMembersRun, seedMemberGroups, type MemberListRun } from './groupMembers'
 import { printScroll, type ScrollRun } from './lists'
 import { THROTTLE, median, ms, verdict } from './lib'
 
@@ -30,9 +30,11 @@ export async function groupBench(dist: string, runs: number): Promise<void> {
     const small: MemberListRun[] = []
     const scrolled: ScrollRun[] = []
     const plain: ScrollRun[] = []
+    const plainSteps: Array<{ frameMs: number; wallMs: number }> = []
     for (let i = 0; i < runs; i++) {
       small.push(await memberListRun(browser, app.url, storage, groups.small))
       big.push(await memberListRun(browser, app.url, storage, groups.big))
+      plainSteps.push(await plainMemberSteps(browser, app.url))
       if (i < SCROLL_RUNS) {
         const run = await memberScrollRun(browser, app.url, storage, groups.big)
         scrolled.push(run)
@@ -42,13 +44,18 @@ export async function groupBench(dist: string, runs: number): Promise<void> {
     }
     const m = (xs: MemberListRun[], pick: (r: MemberListRun) => number) => median(xs.map(pick))
     const [bigOpen, smallOpen] = [m(big, (r) => r.openMs), m(small, (r) => r.openMs)]
-    const [bigScroll, smallScroll] = [m(big, (r) => r.scrollMs), m(small, (r) => r.scrollMs)]
+    const [bigScroll, plainScroll] = [m(big, (r) => r.scrollMs), median(plainSteps.map((x) => x.frameMs))]
+    const [bigWall, plainWall] = [m(big, (r) => r.scrollWallMs), median(plainSteps.map((x) => x.wallMs))]
     const ratio = (a: number, b: number) => (b > 0 ? a / b : NaN)
     const shown = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : 'n/a')
     console.log(`\nGroup member list: ${BIG_GROUP} members against ${SMALL_GROUP}, under a ${THROTTLE}x CPU throttle, medians of ${runs} cold runs`)
     console.log(verdict(`opened, rows to the foot of the screen painted (${ms(bigOpen)} / ${ms(smallOpen)})`, shown(ratio(bigOpen, smallOpen)), `<= ${TARGET}`, ratio(bigOpen, smallOpen) <= TARGET))
-    console.log(verdict(`a scroll step of a screen, its rows painted (${ms(bigScroll)} / ${ms(smallScroll)})`, shown(ratio(bigScroll, smallScroll)), `<= ${TARGET}`, ratio(bigScroll, smallScroll) <= TARGET))
-    console.log(`      steps per run: ${big[0]?.steps ?? 0} / ${small[0]?.steps ?? 0}; runs: open ${big.map((r) => r.openMs.toFixed(0)).join(', ')} / ${small.map((r) => r.openMs.toFixed(0)).join(', ')}`)
+    // the small group has a single step, from its top: the big one's steps are set against the
+    // same steps through a plain page of as many rows
+    console.log(verdict(`a scroll step of a screen, from its frame to its rows' paint: the list / a plain page (${ms(bigScroll)} / ${ms(plainScroll)})`, shown(ratio(bigScroll, plainScroll)), `<= ${TARGET}`, ratio(bigScroll, plainScroll) <= TARGET))
+    console.log(`      ${big[0]?.steps ?? 0} steps a run; runs: ${big.map((r) => r.scrollMs.toFixed(1)).join(', ')} / plain ${plainSteps.map((x) => x.frameMs.toFixed(1)).join(', ')}`)
+    console.log(`      from the step itself, the wait for the frame included: ${ms(bigWall)} / ${ms(plainWall)}`)
+    console.log(`      runs: open ${big.map((r) => r.openMs.toFixed(0)).join(', ')} / ${small.map((r) => r.openMs.toFixed(0)).join(', ')}`)
     printScroll(`Member list of ${BIG_GROUP} scrolled to its end by wheel gestures`, scrolled, plain)
   } finally {
     await browser.close().catch(() => undefined)
