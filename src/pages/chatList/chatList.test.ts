@@ -124,6 +124,16 @@ describe('conversation list tab', () => {
     expect(ui.toasts()).toEqual(toast ? [toast] : [])
   })
 
+  it('draws a screen of rows at first and the rest of the first page once the list is scrolled', async () => {
+    const list = Array.from({ length: 60 }, (_, i) => conv(String(i)))
+    const { w } = await openTab(list)
+    const drawn = () => w.findAll('[data-test=conversation]').map((r) => r.attributes('data-id'))
+    expect(drawn()).toEqual(list.slice(0, 12).map((c) => c.conversationID))
+    ;(w.vm.$options as { onPageScroll(this: unknown, e: unknown): void }).onPageScroll.call(w.vm, { scrollTop: 5 })
+    await flushPromises()
+    expect(drawn()).toEqual(list.slice(0, 40).map((c) => c.conversationID))
+  })
+
   it('a new message redraws the row of its conversation only, however many rows are drawn', async () => {
     const list = Array.from({ length: 30 }, (_, i) => conv(String(i)))
     const { w, store } = await openTab(list)
