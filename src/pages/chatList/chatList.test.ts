@@ -124,13 +124,19 @@ describe('conversation list tab', () => {
     expect(ui.toasts()).toEqual(toast ? [toast] : [])
   })
 
-  it('draws a screen of rows at first and the rest of the first page once the list is scrolled', async () => {
+  it('draws a screen of rows at first and the rest of the first page, a few rows a frame, once the list is scrolled', async () => {
     const list = Array.from({ length: 60 }, (_, i) => conv(String(i)))
     const { w } = await openTab(list)
     const drawn = () => w.findAll('[data-test=conversation]').map((r) => r.attributes('data-id'))
+    const scroll = async (times: number) => {
+      for (let i = 0; i < times; i++) (w.vm.$options as { onPageScroll(this: unknown, e: unknown): void }).onPageScroll.call(w.vm, { scrollTop: 5 * i })
+      await flushPromises()
+    }
     expect(drawn()).toEqual(list.slice(0, 12).map((c) => c.conversationID))
-    ;(w.vm.$options as { onPageScroll(this: unknown, e: unknown): void }).onPageScroll.call(w.vm, { scrollTop: 5 })
-    await flushPromises()
+    await scroll(1)
+    expect(drawn()).toEqual(list.slice(0, 20).map((c) => c.conversationID))
+    // scrolling alone draws the first page; the rest comes as the end of the list shows
+    await scroll(10)
     expect(drawn()).toEqual(list.slice(0, 40).map((c) => c.conversationID))
   })
 
