@@ -12,6 +12,7 @@ vi.mock('@/platform/scanCode', () => ({ scanCode: rt.scan }))
 
 import ChatList from './index.vue'
 import ConversationRow from './components/ConversationRow.vue'
+import type { ConversationItem } from '@/platform/im'
 
 const conv = (id: string, extra: Record<string, unknown> = {}) => ({
   conversationID: id, conversationType: 1, userID: 'u' + id, showName: '会话' + id, unreadCount: 0, recvMsgOpt: 0,
@@ -124,6 +125,22 @@ describe('conversation list tab', () => {
     expect(ui.toasts()).toEqual(toast ? [toast] : [])
   })
 
+  it('draws a screen of rows at first and the rest of the first page, a few rows a frame, once the list is scrolled', async () => {
+    const list = Array.from({ length: 60 }, (_, i) => conv(String(i)))
+    const { w } = await openTab(list)
+    const drawn = () => w.findAll('[data-test=conversation]').map((r) => r.attributes('data-id'))
+    const scroll = async (times: number) => {
+      for (let i = 0; i < times; i++) (w.vm.$options as { onPageScroll(this: unknown, e: unknown): void }).onPageScroll.call(w.vm, { scrollTop: 5 * i })
+      await flushPromises()
+    }
+    expect(drawn()).toEqual(list.slice(0, 12).map((c) => c.conversationID))
+    await scroll(1)
+    expect(drawn()).toEqual(list.slice(0, 20).map((c) => c.conversationID))
+    // scrolling alone draws the first page; the rest comes as the end of the list shows
+    await scroll(10)
+    expect(drawn()).toEqual(list.slice(0, 40).map((c) => c.conversationID))
+  })
+
   it('a new message redraws the row of its conversation only, however many rows are drawn', async () => {
     const list = Array.from({ length: 30 }, (_, i) => conv(String(i)))
     const { w, store } = await openTab(list)
@@ -136,5 +153,34 @@ describe('conversation list tab', () => {
     await flushPromises()
     expect(w.findAll('[data-test=conversation]')[0].text()).toContain('新的')
     expect(renders.map((r) => r.mock.calls.length).reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(1)
+  })
+
+  it('a message from below the drawn rows brings its conversation to the top in the row of the one that drops out', async () => {
+    const list = Array.from({ length: 30 }, (_, i) => conv(String(i), { unreadCount: i % 2 }))
+    const { w, store } = await openTab(list)
+    const before = w.findAllComponents(ConversationRow).map((r) => r.vm)
+    const moved = { ...list[25], latestMsg: JSON.stringify({ contentType: 101, textElem: { content: '远处的新消息' } }), unreadCount: 4 }
+    store.commit('conversation/SET_CONVERSATION_LIST', [list[0], moved, ...list.filter((_, i) => i !== 0 && i !== 25)])
+    await flushPromises()
+    const rows = w.findAll('[data-test=conversation]')
+    expect(rows.map((r) => r.attributes('data-id'))).toEqual(['0', '25', ...list.slice(1, 11).map((c) => c.conversationID)])
+    expect(rows[1].find('[data-test=name]').text()).toBe('会话25')
+    expect(rows[1].find('[data-test=preview]').text()).toBe('远处的新消息')
+    expect(rows[1].find('[data-test=unread]').text()).toBe('4')
+    // no row was built for it
+    const after = w.findAllComponents(ConversationRow).map((r) => r.vm)
+    expect(after.every((vm) => before.includes(vm))).toBe(true)
+  })
+
+  it('a row swiped open closes when it is handed another conversation', async () => {
+    const record = (id: string, extra?: Record<string, unknown>) => conv(id, extra) as unknown as ConversationItem
+    const w = mount(ConversationRow, { props: { conversation: record('1') } })
+    const cell = w.findComponent({ name: 'van-swipe-cell' })
+    ;(cell.vm as unknown as { open(side: string): void }).open('right')
+    expect(cell.emitted('open')).toHaveLength(1)
+    await w.setProps({ conversation: record('1', { unreadCount: 2 }) })
+    expect(cell.emitted('close')).toBeUndefined()
+    await w.setProps({ conversation: record('2') })
+    expect(cell.emitted('close')).toHaveLength(1)
   })
 })

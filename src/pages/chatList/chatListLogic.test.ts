@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { atTag, displayRecord, messagePreview, scanOutcome } from './chatListLogic'
+import { RowKeys, atTag, displayRecord, messagePreview, scanOutcome } from './chatListLogic'
 
 const conv = (latest: unknown, extra: Record<string, unknown> = {}) => ({
   conversationID: 'c', showName: '老王', latestMsg: latest === undefined ? '' : JSON.stringify(latest), ...extra,
@@ -49,5 +49,41 @@ describe('scan outcome', () => {
     ['a plain word', { ok: true, scanType: 'QR_CODE', result: 'hello' }, { kind: 'none' }],
   ])('%s', (_n, r, out) => {
     expect(scanOutcome(r)).toEqual(out)
+  })
+})
+
+describe('row keys', () => {
+  const byId = (ids: string[], keys: number[]) => Object.fromEntries(ids.map((id, i) => [id, keys[i]]))
+
+  it('a row that stays keeps its key wherever it moves; one that comes in takes the key of one that left', () => {
+    const rows = new RowKeys()
+    const first = byId(['a', 'b', 'c', 'd'], rows.assign(['a', 'b', 'c', 'd']))
+    expect(new Set(Object.values(first)).size).toBe(4)
+    // x comes in at the top, d falls out of the drawn rows
+    const next = byId(['x', 'a', 'b', 'c'], rows.assign(['x', 'a', 'b', 'c']))
+    expect(next).toEqual({ x: first.d, a: first.a, b: first.b, c: first.c })
+    // a row that comes back after leaving gets a key no drawn row holds
+    const again = rows.assign(['d', 'x', 'a', 'b', 'c'])
+    expect(new Set(again).size).toBe(5)
+    expect(again.slice(1)).toEqual([first.d, first.a, first.b, first.c])
+  })
+
+  it.each([
+    ['more rows drawn', ['a', 'b'], ['a', 'b', 'c', 'd']],
+    ['fewer rows drawn', ['a', 'b', 'c'], ['c']],
+    ['all new', ['a', 'b'], ['y', 'z', 'w']],
+    ['none', ['a'], []],
+  ])('%s: every drawn row has a key of its own', (_n, before, after) => {
+    const rows = new RowKeys()
+    rows.assign(before)
+    const keys = rows.assign(after)
+    expect(keys).toHaveLength(after.length)
+    expect(new Set(keys).size).toBe(after.length)
+  })
+
+  it('an id given twice gets one key, and no other id takes it', () => {
+    const keys = new RowKeys().assign(['a', 'b', 'a'])
+    expect(keys[0]).toBe(keys[2])
+    expect(keys[1]).not.toBe(keys[0])
   })
 })

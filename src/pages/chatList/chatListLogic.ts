@@ -116,3 +116,29 @@ export function scanOutcome(result: { ok: boolean; scanType?: string; result?: s
   if (has('group')) return { kind: 'toast', text: '加入群聊请搜索群聊名称/id 或者通过他人邀请进群！' }
   return { kind: 'none' }
 }
+
+/**
+ * Keys for the drawn rows. A conversation keeps its row's key while it stays drawn; one that comes
+ * into the drawn rows takes the key of one that left them, so its row is redrawn with the new record
+ * rather than built anew (a message from far down the list costs a moved row, as one from near the top).
+ */
+export class RowKeys {
+  private keys = new Map<string, number>()
+  private last = 0
+
+  /** The key of each id, in their order; an id given twice gets one key. */
+  assign(ids: readonly string[]): number[] {
+    const wanted = new Set(ids)
+    const freed: number[] = []
+    for (const [id, key] of this.keys) if (!wanted.has(id)) freed.push(key)
+    const next = new Map<string, number>()
+    for (const id of ids) {
+      if (next.has(id)) continue
+      const kept = this.keys.get(id)
+      if (kept !== undefined) next.set(id, kept)
+    }
+    for (const id of ids) if (!next.has(id)) next.set(id, freed.shift() ?? ++this.last)
+    this.keys = next
+    return ids.map((id) => next.get(id) as number)
+  }
+}
