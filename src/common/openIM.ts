@@ -16,7 +16,8 @@ import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { $emit } from '@/platform/bus'
 import { getStorageSync } from '@/platform/storage'
 import { CT, PageEvents, QrcodeType, UpdateMessageTypes } from '@/constant'
-import { conversationSort, markConversationAsRead } from '@/utils/conversationOrder'
+import { toRaw } from 'vue'
+import { markConversationAsRead, withChanged } from '@/utils/conversationOrder'
 import { boundImStore, fireAndForget, hasImClient, imClient, type ImStore } from './imBinding'
 
 export { CT, QrcodeType, UpdateMessageTypes, PageEvents }
@@ -257,6 +258,10 @@ const log = (name: string, data?: unknown) => console.log('IM event', name, data
 // the library's event data; absent on a malformed event
 type E<T> = ImEvent<T | null | undefined>
 
+// the stored list read without its reactive wrappers: a message merges one conversation into a
+// thousand, and each read through a wrapper costs more than the merge
+const listed = (): readonly ConversationItem[] => toRaw(state.storeConversationList) ?? []
+
 export const handlers = {
   syncServerStart() {
     log('syncServerStart')
@@ -285,7 +290,7 @@ export const handlers = {
   newConversation({ data }: E<ConversationItem[]>) {
     log('newConversation')
     if (gated() || !Array.isArray(data)) return
-    void commit.conversation.SET_CONVERSATION_LIST(conversationSort([...data, ...state.storeConversationList]))
+    void commit.conversation.SET_CONVERSATION_LIST(withChanged(data, listed()))
   },
   conversationChanged({ data }: E<ConversationItem[]>) {
     log('conversationChanged')
@@ -295,8 +300,7 @@ export const handlers = {
     if (open?.conversationID && ids.has(open.conversationID)) {
       void commit.conversation.SET_CURRENT_CONVERSATION(data.find((c) => c.conversationID === open.conversationID))
     }
-    const rest = state.storeConversationList.filter((c) => !ids.has(c.conversationID))
-    void commit.conversation.SET_CONVERSATION_LIST(conversationSort([...data, ...rest]))
+    void commit.conversation.SET_CONVERSATION_LIST(withChanged(data, listed()))
   },
   totalUnreadMessageCountChanged({ data }: E<number>) {
     log('totalUnreadMessageCountChanged', data)

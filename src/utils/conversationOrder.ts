@@ -15,6 +15,12 @@ const sortTime = (c: Sortable): number => {
   return draft > latest ? draft : latest
 }
 
+// pinned first, then newest activity
+const before = (a: Sortable, b: Sortable): number => {
+  if (!!a.isPinned !== !!b.isPinned) return a.isPinned ? -1 : 1
+  return sortTime(b) - sortTime(a)
+}
+
 /** Conversations without repeated ids (the first wins), pinned first, then newest activity. */
 export function conversationSort<T extends Sortable>(conversations: readonly T[]): T[] {
   const seen = new Set<string>()
@@ -25,10 +31,33 @@ export function conversationSort<T extends Sortable>(conversations: readonly T[]
     kept.push(c)
   }
   // Array.prototype.sort is stable: equal times keep the input order
-  return kept.sort((a, b) => {
-    if (!!a.isPinned !== !!b.isPinned) return a.isPinned ? -1 : 1
-    return sortTime(b) - sortTime(a)
-  })
+  return kept.sort(before)
+}
+
+/**
+ * `conversationSort([...changed, ...list])` without sorting the whole list again when it is in
+ * order already: a new message moves one conversation of a thousand, so the few changed ones are
+ * merged into the rest in one pass.
+ */
+export function withChanged<T extends Sortable>(changed: readonly T[], list: readonly T[]): T[] {
+  const head = conversationSort(changed)
+  const seen = new Set(head.map((c) => c.conversationID))
+  const rest: T[] = []
+  for (const c of list) {
+    if (!c || seen.has(c.conversationID)) continue
+    seen.add(c.conversationID)
+    // a list out of order is sorted whole, as before
+    if (rest.length && before(rest[rest.length - 1], c) > 0) return conversationSort([...changed, ...list])
+    rest.push(c)
+  }
+  const out: T[] = []
+  let i = 0
+  let j = 0
+  // on a tie the changed one goes first, as the stable sort puts it
+  while (i < head.length && j < rest.length) out.push(before(head[i], rest[j]) <= 0 ? head[i++] : rest[j++])
+  while (i < head.length) out.push(head[i++])
+  while (j < rest.length) out.push(rest[j++])
+  return out
 }
 
 interface Readable {
