@@ -1,5 +1,4 @@
-// The diet home's first open: the day goes first, the rest follows its paint and is not lost,
-// whether the day loaded or failed.
+// The diet home's first open: the day's first slot card goes first, the others follow its paint.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
@@ -73,28 +72,26 @@ describe('first open of the diet home', () => {
   it.each([
     ['the day loaded', false, 1, 3],
     ['the day failed', true, 0, 0],
-  ])('%s: the profile waits for the day\'s paint, then is asked for once', async (_name, dayFails, firstCards, allCards) => {
+  ])('%s: the first card alone, the others after the paint', async (_name, dayFails, firstCards, allCards) => {
     const { w, hook } = setup(dayFails)
     hook('onLoad')
     hook('onShow')
     await flushPromises()
-    expect(user.getUserInfo).not.toHaveBeenCalled()
+    // the profile is not held back behind the day
+    expect(user.getUserInfo).toHaveBeenCalledTimes(1)
     expect(w.findAll('.card')).toHaveLength(firstCards)
     await paint()
-    expect(user.getUserInfo).toHaveBeenCalledTimes(1)
     expect(w.findAll('.card')).toHaveLength(allCards)
-    // a later show asks again at once
-    hook('onShow')
-    expect(user.getUserInfo).toHaveBeenCalledTimes(2)
   })
 
-  it('asks for nothing after the page has closed before the paint', async () => {
+  it('draws nothing more after the page has closed before the paint', async () => {
     const { w, hook } = setup(false)
     hook('onLoad')
     hook('onShow')
     await flushPromises()
+    const vm = w.vm as unknown as { laterCardsShown: boolean }
     w.unmount()
     await paint()
-    expect(user.getUserInfo).not.toHaveBeenCalled()
+    expect(vm.laterCardsShown).toBe(false)
   })
 })
