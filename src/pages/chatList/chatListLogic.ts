@@ -131,13 +131,14 @@ export class RowKeys {
     const wanted = new Set(ids)
     const freed: number[] = []
     for (const [id, key] of this.keys) if (!wanted.has(id)) freed.push(key)
+    let reused = 0
     const next = new Map<string, number>()
     for (const id of ids) {
       if (next.has(id)) continue
       const kept = this.keys.get(id)
       if (kept !== undefined) next.set(id, kept)
     }
-    for (const id of ids) if (!next.has(id)) next.set(id, freed.shift() ?? ++this.last)
+    for (const id of ids) if (!next.has(id)) next.set(id, reused < freed.length ? freed[reused++] : ++this.last)
     this.keys = next
     return ids.map((id) => next.get(id) as number)
   }
