@@ -224,8 +224,11 @@ describe('recording a food into the diary', () => {
     // back to today through the calendar: its latest selectable day is today
     await top().locator('.dash-day').click()
     const calendar = page.locator('.van-calendar:visible')
-    await calendar.locator('.van-calendar__day').first().waitFor()
-    await calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)').last().click()
+    // months out of view hold empty placeholder cells until drawn: today's cell is found by its number
+    const month = calendar.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: dayjs().format('YYYY年M月') }) })
+    await month.locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp('^' + dayjs().date() + '\\D') }).click()
+    const open = await month.locator('.van-calendar__day:not(.van-calendar__day--disabled)').allTextContents()
+    assert.ok(open.every((t) => parseInt(t, 10) <= dayjs().date()), 'a day after today can be picked: ' + open.join(' '))
     await calendar.locator('.van-calendar__confirm').click()
     await top().locator('.dash-day-text', { hasText: dayjs().format('YYYY年MM月DD日') }).waitFor()
     await card(2).waitFor({ state: 'detached' })
