@@ -116,7 +116,9 @@ describe('joining', () => {
     expect(code).toMatch(/^[0-9A-F]{6}$/)
     expect((await call('POST', 'circle/generateInviteCode', member, { circleId: closed })).data).toBe(code)
     expect((await call('GET', 'circle/getMemberInfo', owner, { circleId: closed, userId: member.user.id })).data.inviteCode).toBe('')
-    for (const inputCode of [undefined, [''], ['WRONG1'], [code.toLowerCase()]]) {
+    // a code of digits alone has no other case to try
+    const otherCase = /[A-F]/.test(code) ? [[code.toLowerCase()]] : []
+    for (const inputCode of [undefined, [''], ['WRONG1'], ...otherCase]) {
       expect((await call('POST', 'circle/joinCircle', stranger, { circleId: closed, inputCode })).msg).toBe('邀请码错误')
     }
     const r = await call('POST', 'circle/joinCircle', stranger, { circleId: closed, inputCode: [code] })
