@@ -23,15 +23,19 @@ const before = (a: Sortable, b: Sortable): number => {
 
 /** Conversations without repeated ids (the first wins), pinned first, then newest activity. */
 export function conversationSort<T extends Sortable>(conversations: readonly T[]): T[] {
-  const seen = new Set<string>()
+  // Array.prototype.sort is stable: equal times keep the input order
+  return distinct(conversations).sort(before)
+}
+
+/** The conversations in their order, without empty entries or ids already in `seen` (the first wins). */
+function distinct<T extends Sortable>(conversations: readonly T[], seen = new Set<string>()): T[] {
   const kept: T[] = []
   for (const c of conversations) {
     if (!c || seen.has(c.conversationID)) continue
     seen.add(c.conversationID)
     kept.push(c)
   }
-  // Array.prototype.sort is stable: equal times keep the input order
-  return kept.sort(before)
+  return kept
 }
 
 /**
@@ -41,15 +45,9 @@ export function conversationSort<T extends Sortable>(conversations: readonly T[]
  */
 export function withChanged<T extends Sortable>(changed: readonly T[], list: readonly T[]): T[] {
   const head = conversationSort(changed)
-  const seen = new Set(head.map((c) => c.conversationID))
-  const rest: T[] = []
-  for (const c of list) {
-    if (!c || seen.has(c.conversationID)) continue
-    seen.add(c.conversationID)
-    // a list out of order is sorted whole, as before
-    if (rest.length && before(rest[rest.length - 1], c) > 0) return conversationSort([...changed, ...list])
-    rest.push(c)
-  }
+  const rest = distinct(list, new Set(head.map((c) => c.conversationID)))
+  // a list out of order is sorted whole, as before
+  for (let k = 1; k < rest.length; k++) if (before(rest[k - 1], rest[k]) > 0) return conversationSort([...changed, ...list])
   const out: T[] = []
   let i = 0
   let j = 0

@@ -103,7 +103,7 @@ export async function memberListRun(browser: Browser, base: string, storage: Rec
 }
 
 /** One step of the member scroller: from the frame that took it to the paint of its rows, and from the step itself. */
-interface Step {
+export interface Step {
   frameMs: number
   wallMs: number
 }
@@ -168,7 +168,7 @@ export function plainMembersRun(browser: Browser, base: string, distance: number
 }
 
 /** The same rows in a plain scroller of the screen's height, stepped through as the list is: the steps' medians. */
-export async function plainMemberSteps(browser: Browser, base: string): Promise<{ frameMs: number; wallMs: number }> {
+export async function plainMemberSteps(browser: Browser, base: string): Promise<Step> {
   const { context, page } = await coldPage(browser)
   try {
     const html = PLAIN_STYLE + `<div class="s" data-test="member-scroll">${plainRows()}</div>`

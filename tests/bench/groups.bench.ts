@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url'
 import { startServer } from '../../server/app'
 import { launchBrowser } from '../e2e/helpers'
 import { signedInStorage } from './diet'
-import { BIG_GROUP, SMALL_GROUP, memberListRun, memberScrollRun, plainMemberSteps, plainMembersRun, seedMemberGroups, type MemberListRun } from './groupMembers'
+import { BIG_GROUP, SMALL_GROUP, memberListRun, memberScrollRun, plainMemberSteps, plainMembersRun, seedMemberGroups, type MemberListRun, type Step } from './groupMembers'
 import { printScroll, type ScrollRun } from './lists'
 import { THROTTLE, median, ms, verdict } from './lib'
 
@@ -30,7 +30,7 @@ export async function groupBench(dist: string, runs: number): Promise<void> {
     const small: MemberListRun[] = []
     const scrolled: ScrollRun[] = []
     const plain: ScrollRun[] = []
-    const plainSteps: Array<{ frameMs: number; wallMs: number }> = []
+    const plainSteps: Step[] = []
     for (let i = 0; i < runs; i++) {
       small.push(await memberListRun(browser, app.url, storage, groups.small))
       big.push(await memberListRun(browser, app.url, storage, groups.big))
