@@ -1,33 +1,29 @@
-// Start-up, in order: store (with last run's login), permission texts, page globals, UI kit,
-// global mixins, Navbar, then the shell; the runtime then opens the entry page.
+// Start-up, in order: the store's start modules (with last run's login), page globals, global
+// mixins, Navbar, then the shell; the runtime then opens the entry page. The rest of the start
+// (./shell/laterStart) follows that page's first paint and comes before any other page.
 import { createApp } from 'vue'
-import store from '@/store'
-import { connectSession, resumeSession } from '@/store/session'
-import { setTopRoute } from '@/store/modules/chat'
+import { createStartStore } from '@/store/start'
+import { connectSession } from '@/store/session'
 import { imSessionMixin } from '@/shell/imSession'
-import { addPermisionInterceptor } from '@/platform/permission'
 import $common from '@/common/common'
 import $util from '@/utils/util'
 import $validate from '@/utils/validate'
 import $Cache from '@/utils/cache'
-import $ChatUtils from '@/utils/chatUtils'
 import envMixin from '@/mixin/envMixin'
 import shareMixin from '@/mixin/share'
 import navMixin from '@/mixin/navMixin'
 import ComponentsLifeCycle from '@/mixin/ComponentsLifeCycle'
 import Navbar from '@/components/Navbar/Navbar.vue'
 import { loadKitIcon } from '@/components/KitIcon/loadKitIcon'
-import { getCurrentPages, installRuntime, loadMorePages, onStackChange, startRuntime } from '@/platform/runtime'
+import { installRuntime, loadMorePages, startRuntime } from '@/platform/runtime'
 import { preloadUi } from '@/platform/ui'
-import { PERMISSION_TEXTS } from '@/config/permissions'
 import { reportAppError } from '@/utils/appErrors'
+import { afterNextPaint } from '@/platform/viewport'
 import App from './App.vue'
 
+const store = createStartStore()
 // the request layer and the login check reach the store only through what is handed here
 connectSession(store)
-// the service-chat store keeps the open room read while its consultation page is on top
-onStackChange(() => setTopRoute(getCurrentPages().slice(-1)[0]?.route ?? ''))
-for (const [call, text] of PERMISSION_TEXTS) addPermisionInterceptor(call, text)
 
 const app = createApp(App)
 // one failing section is logged and leaves the rest of its page drawn
@@ -38,7 +34,6 @@ g.$common = $common
 g.$util = $util
 g.$validate = $validate
 g.$Cache = $Cache
-g.$ChatUtils = $ChatUtils
 app.use(store)
 app.mixin(envMixin)
 app.mixin(shareMixin)
@@ -48,17 +43,29 @@ app.mixin(ComponentsLifeCycle)
 app.mixin(imSessionMixin)
 app.component('Navbar', Navbar)
 app.mount('#app')
-// a login kept from an earlier run: the socket and the IM client as after a sign-in
-resumeSession(store)
+
+// fetched again by the next page asked for, should it fail
+let later: Promise<void> | null = null
+const startLater = (): Promise<void> =>
+  (later ??= import('./shell/laterStart').then(
+    (m) => m.startLater(app, store),
+    (e: unknown) => {
+      later = null
+      throw e
+    },
+  ))
 // The entry page is part of this chunk; every other page is a chunk of its own, and the map of
 // those chunks comes in a file of its own, so that the start does not load it before its first paint.
 const entryPage = import.meta.glob('./pages/index/index.vue', { eager: true })
 const pages: Record<string, () => Promise<unknown>> = {}
 for (const [file, mod] of Object.entries(entryPage)) pages[file] = () => Promise.resolve(mod)
-void startRuntime(pages, () => import('./pageLoaders').then((m) => m.pageLoaders)).then(() =>
+void startRuntime(pages, () => Promise.all([import('./pageLoaders'), startLater()]).then(([m]) => m.pageLoaders)).then(() => {
+  // a kept login's socket and IM sign-in wait for the first paint only; without a login nothing
+  // of the rest is needed before the next page
+  if (store.getters.isLogin) afterNextPaint(() => void startLater().catch(() => undefined))
   setTimeout(() => {
     preloadUi()
     void loadKitIcon()
     void loadMorePages().catch(() => undefined)
-  }, 800),
-)
+  }, 800)
+})

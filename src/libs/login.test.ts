@@ -10,8 +10,10 @@ const nav = vi.hoisted(() => ({
 vi.mock('@/platform/runtime', () => nav)
 
 import { LEAVING_WINDOW_MS, checkLogin, setLoginClock, signInPageClosed, toLogin } from './login'
-import store from '@/store'
+import { createAppStore } from '@/store'
 import { connectSession } from '@/store/session'
+
+const store = createAppStore()
 
 connectSession(store)
 let clock = 0

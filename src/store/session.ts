@@ -2,6 +2,7 @@
 // taking up a token found in storage, the background refresh of the user record, and the
 // end of a login the server no longer accepts.
 import type { AppStore } from './index'
+import { withLaterModules } from './start'
 import { setLoginAdopter, toLogin } from '@/libs/login'
 import { showToast } from '@/platform/ui'
 import { setSessionHooks } from '@/utils/request'
@@ -10,22 +11,27 @@ import { isRecord } from '@/utils/failure'
 import { getUserInfo } from '@/api/user'
 import { imLogout, resumeIm, setImTokenRefused } from '@/shell/imSession'
 
-type SessionStore = Pick<AppStore, 'commit' | 'dispatch' | 'getters'>
+type SessionStore = Pick<AppStore, 'commit' | 'dispatch' | 'getters'> & Partial<Pick<AppStore, 'hasModule'>>
 
 /**
  * Ends the login on the phone (sign-out, deletion, a refused token): the IM client signs out
  * first, then both tokens go, the service chats are emptied and the own chat socket closes.
- * Pages pass their shell method `imLogout`.
+ * Pages pass their shell method `imLogout`. Ended before start-up has added the store's later
+ * modules, the tokens go at once and the rest follows once those modules are in.
  */
 export function endSession(store: SessionStore, signOutIM: () => unknown = () => imLogout(store)): void {
-  try {
-    void Promise.resolve(signOutIM()).catch(() => undefined)
-  } catch {
-    // the IM state is the IM client's to mend; the login still ends
-  }
+  withLaterModules(store, () => {
+    try {
+      void Promise.resolve(signOutIM()).catch(() => undefined)
+    } catch {
+      // the IM state is the IM client's to mend; the login still ends
+    }
+  })
   store.commit('LOGOUT')
-  store.commit('chat/clearChats')
-  void Promise.resolve(store.dispatch('wsStore/close')).catch(() => undefined)
+  withLaterModules(store, () => {
+    store.commit('chat/clearChats')
+    void Promise.resolve(store.dispatch('wsStore/close')).catch(() => undefined)
+  })
 }
 
 export function connectSession(store: SessionStore): void {

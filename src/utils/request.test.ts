@@ -32,8 +32,10 @@ vi.mock('@/platform/runtime', () => nav)
 import request, { keepRecordRows, lostCall } from './request'
 import { RequestFailure } from './failure'
 import { NetworkError, httpRequest } from '@/platform/http'
-import store from '@/store'
+import { createAppStore } from '@/store'
 import { connectSession } from '@/store/session'
+
+const store = createAppStore()
 
 const PREFIX = '/t-api/'
 let app: FastifyInstance

@@ -120,15 +120,16 @@ test('the owner makes an admin, who mutes a member until a time: profile text, c
   assert.ok(end > Date.now())
   const shown = top(a).locator('[data-test=mute-text]')
   await shown.filter({ hasText: '禁言到' }).waitFor()
-  const text = (await shown.textContent()) ?? ''
-  assert.match(text, MUTE_TEXT)
-  // the end in the phone's own time zone
+  assert.match((await shown.textContent()) ?? '', MUTE_TEXT)
+  // the service's end in the phone's own time zone, once the page has read it back (until then it
+  // shows its own reckoning, which may fall a second later)
   const expected = await a.evaluate((t) => {
     const d = new Date(t)
     const f = [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0'))
     return `禁言到${d.getFullYear()}年${f[0]}月${f[1]}日 ${f[2]}:${f[3]}:${f[4]}`
   }, end)
-  assert.equal(text, expected)
+  await shown.filter({ hasText: expected }).waitFor()
+  assert.equal(await shown.textContent(), expected)
 
   await top(m).locator('[data-test=speech-notice]', { hasText: '你被禁止发言' }).waitFor()
   assert.equal(sendRefusal(MEMBER.phone), 1208, 'the service refuses a muted member\'s message')

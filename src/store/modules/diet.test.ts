@@ -6,11 +6,13 @@ import { signedInUser, startStandIn, type StandIn } from '../../../server/testin
 
 vi.mock('@/platform/ui', () => import('@/test/uiFake'))
 
-import store from '@/store'
+import { createAppStore } from '@/store'
 import { setServerConfig } from '@/config/app'
 import { addRecord } from '@/api/diet'
 import type { FoodRecord } from '@/api/dietTypes'
 import diet, { MEAL_SLOTS_CAP, prepareRows, slotsOf, type DietState } from './diet'
+
+const store = createAppStore()
 
 // catalogue fixture: rice 1101 (克 11011: 100 g; 碗 11012: 150 g = 174 kcal), apple 1301 (个 13012)
 const RICE = (unitId = 11011, customNumber?: unknown) => ({
