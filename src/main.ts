@@ -44,16 +44,15 @@ app.mixin(imSessionMixin)
 app.component('Navbar', Navbar)
 app.mount('#app')
 
-// fetched again by the next page asked for, should it fail
+// tried again by the next page asked for, should it fail
 let later: Promise<void> | null = null
 const startLater = (): Promise<void> =>
-  (later ??= import('./shell/laterStart').then(
-    (m) => m.startLater(app, store),
-    (e: unknown) => {
+  (later ??= import('./shell/laterStart')
+    .then((m) => m.startLater(app, store))
+    .catch((e: unknown) => {
       later = null
       throw e
-    },
-  ))
+    }))
 // The entry page is part of this chunk; every other page is a chunk of its own, and the map of
 // those chunks comes in a file of its own, so that the start does not load it before its first paint.
 const entryPage = import.meta.glob('./pages/index/index.vue', { eager: true })

@@ -15,9 +15,10 @@ import $ChatUtils from '@/utils/chatUtils'
 let done = false
 
 export function startLater(app: App, store: Store<RootState>): void {
+  // adds only what is missing: a start tried again after a failure completes the store
+  registerLaterModules(store)
   if (done) return
   done = true
-  registerLaterModules(store)
   // the service-chat store keeps the open room read while its consultation page is on top
   const top = () => setTopRoute(getCurrentPages().slice(-1)[0]?.route ?? '')
   onStackChange(top)

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import { createMemoryStorage, setStorageBackend } from '@/platform/storage'
 import { createAppStore, storeGetters } from './index'
 import { createStartStore } from './start'
@@ -57,5 +59,19 @@ describe('the store built in two steps, as start-up builds it', () => {
     expect(started.state.chat.chats).toEqual([])
     // nor does a restart bring them back
     expect(createAppStore().state.chat.chats).toEqual([])
+  })
+
+  it('a badge drawn before then follows the unread count once the modules are in', async () => {
+    const started = createStartStore()
+    const Badge = defineComponent({ render: () => h('i', String(started.getters.storeUnReadCount ?? '')) })
+    const badge = mount(Badge, { global: { plugins: [started] } })
+    expect(badge.text()).toBe('')
+    registerLaterModules(started)
+    started.commit('conversation/SET_UNREAD_COUNT', 3)
+    await nextTick()
+    expect(badge.text()).toBe('3')
+    started.commit('conversation/SET_UNREAD_COUNT', 5)
+    await nextTick()
+    expect(badge.text()).toBe('5')
   })
 })

@@ -24,6 +24,12 @@ export async function imTabRun(browser: Browser, base: string, conversations: nu
   try {
     await page.goto(base + '/#/pages/index/index')
     await page.locator('.rt-page:visible .tabbar-item', { hasText: '消息' }).waitFor({ timeout: 60000 })
+    // the IM modules are added after the home's first paint: an IM sync fills them no sooner
+    const modulesIn = `document.querySelector('#app').__vue_app__.config.globalProperties.$store.hasModule('conversation')`
+    for (let i = 0; !(await page.evaluate(modulesIn)); i++) {
+      if (i > 600) throw new Error('the IM modules never came in')
+      await page.waitForTimeout(50)
+    }
     // plain script texts: the transpiler would name the functions with a helper the page lacks
     await page.evaluate(`(() => {
       const store = document.querySelector('#app').__vue_app__.config.globalProperties.$store
