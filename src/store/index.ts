@@ -1,12 +1,12 @@
 // The central store. Every module reads its kept part from local storage while it is built,
 // so the last run's login is in place before the first page opens; building sends nothing.
 // Start-up builds it in two steps (./start, then ./later); this is the whole of it at once.
-import { createStore, type ModuleTree, type Store } from 'vuex'
+import type { ModuleTree, Store } from 'vuex'
 import type accessSource from './modules/accessSource'
 import type tabBarInfo from './modules/tabBarInfo'
 import type diet from './modules/diet'
 import type circle from './modules/circle'
-import { startModules, storeGetters, strictStore } from './start'
+import { buildStore, startModules, storeGetters } from './start'
 import { laterModules } from './later'
 import type { RootState } from './types'
 
@@ -34,5 +34,5 @@ export type AppStore = Omit<Store<RootState>, 'getters'> & { readonly getters: S
 
 /** A store built from what local storage holds now (tests rebuild it to simulate a restart). */
 export function createAppStore(modules: ModuleTree<RootState> = storeModules): AppStore {
-  return createStore<RootState>({ modules, getters: storeGetters, strict: strictStore })
+  return buildStore(modules)
 }

@@ -1,7 +1,7 @@
 // The part of the store that start-up builds before the first page opens: the modules a first page
 // reads (the login, the user, the tab bar), and the root getters. The other modules are added once
 // that page has painted (see ./later); until then a getter of theirs gives undefined.
-import { createStore, type Module, type Store } from 'vuex'
+import { createStore, type Module, type ModuleTree, type Store } from 'vuex'
 import app from './modules/app'
 import searchHistory from './modules/searchHistory'
 import tabBarInfo from './modules/tabBarInfo'
@@ -68,16 +68,19 @@ export const storeGetters = {
 /** Strict in development and tests: a change of state outside a mutation throws there. */
 export const strictStore: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test'
 
-/** The store of a start: the start modules only, built from what local storage holds now. */
-export function createStartStore(): Store<RootState> {
-  return createStore<RootState>({ modules: startModules, getters: storeGetters, strict: strictStore })
+/** A store of the given modules and the root getters, built from what local storage holds now. */
+export function buildStore(modules: ModuleTree<RootState>): Store<RootState> {
+  return createStore<RootState>({ modules, getters: storeGetters, strict: strictStore })
 }
+
+/** The store of a start: the start modules only. */
+export const createStartStore = (): Store<RootState> => buildStore(startModules)
 
 type Waiting = Array<() => void>
 const waiting = new WeakMap<object, Waiting>()
 
 /** Whether the store has its later modules (a store without `hasModule` is taken to have them). */
-export function hasLaterModules(store: Partial<Pick<Store<RootState>, 'hasModule'>>): boolean {
+function hasLaterModules(store: Partial<Pick<Store<RootState>, 'hasModule'>>): boolean {
   return !store.hasModule || store.hasModule('chat')
 }
 
